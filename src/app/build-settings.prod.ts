@@ -1,0 +1,28 @@
+import { BuildSettings } from './build-settings.model';
+import { BUILD_COMMIT } from './build-info';
+
+/** The release build: the club platform's production and staging services. */
+export const buildSettings: BuildSettings = {
+  production: true,
+  apiUrl: 'https://api.rezuz-quarnstetten.example/v1/',
+  apiUrlStaging: 'https://staging-api.rezuz-quarnstetten.example/v1/',
+  clubId: 139,
+  authToken: 'QrnFanApp_Token2026x',
+  commit: BUILD_COMMIT,
+  appId: 'com.brennholt.quarnis',
+  developmentSettings: false,
+  sportpark: { latitude: 51.0504, longitude: 10.3187 },
+  ticketShopUrl: 'https://tickets.rezuz-quarnstetten.example/shop',
+  vipTicketsUrl:
+    'https://tickets.rezuz-quarnstetten.example/vip?utm_source=rezuz&utm_medium=app&utm_campaign=custom',
+  fanShopUrl: 'https://fanshop.rezuz-quarnstetten.example/',
+  socialProfileUrl: 'https://social.example/',
+  socialSearchUrl: 'https://social.example/hashtag/',
+  adServer: {
+    scriptUrl: 'https://ads.rezuz-quarnstetten.example/tag/smart.js',
+    domain: 'https://ads.rezuz-quarnstetten.example/',
+    networkId: 1023,
+    siteId: 272449,
+  },
+  firebase: null,
+};

@@ -1,0 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+@Component({
+  selector: 'app-licenses',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<p>LIZENZEN</p>`,
+})
+export class LicensesPage {}
