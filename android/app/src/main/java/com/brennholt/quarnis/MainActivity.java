@@ -1,0 +1,5 @@
+package com.brennholt.quarnis;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
