@@ -24,6 +24,8 @@ const config: CapacitorConfig = {
     LocalNotifications: {
       smallIcon: 'pushicon',
       iconColor: '#808080',
+      // iOS shows the daily reminder while the app is open, too.
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
   },
   experimental: {

@@ -1,3 +1,5 @@
+import type { Observable } from 'rxjs';
+
 /**
  * Records of the club platform's REST service, with the JSON field names as
  * the service sends them. Only the fields the app reads are listed; the
@@ -21,6 +23,29 @@ export interface StreamWindow {
 
 /** Parameters of a request: names starting with ":" fill the URL template, the others go into the query. */
 export type RequestParams = Record<string, string | number>;
+
+/** The request part of a resource: a path below the base address and its default parameters. */
+export interface ApiRequest {
+  /** Path relative to the base address; ":name" marks a placeholder, a "?…" part is kept. */
+  readonly url: string;
+  readonly params?: RequestParams;
+}
+
+/** One resource of the catalogue. */
+export interface ResourceDescriptor<T, G = object> {
+  /** Names the resource in its envelope and console lines; forms the storage key. */
+  readonly type: string;
+  readonly api: ApiRequest;
+  /** The stored answer at once, then, when it is missing or too old or `refresh` is set, the fresh one. */
+  get(params?: RequestParams, refresh?: boolean): Observable<T>;
+  readonly getters: G;
+  /** Applied to fresh data before it is delivered and stored. */
+  readonly formatter?: (data: T) => T;
+  /** When false, fresh answers are not stored. */
+  readonly cache: boolean;
+  /** A stored answer older than this many milliseconds is fetched again. */
+  readonly maxAge: number;
+}
 
 export interface EmblemRecord {
   small?: string;

@@ -1,8 +1,143 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRouterOutlet,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { BUILD_SETTINGS } from '../../../build-settings.model';
+import { SettingsFlag, SettingsRecord } from '../../../services/settings.model';
+import { SettingsService } from '../../../services/settings.service';
+import { KeyValueStore } from '../../../services/store.service';
+
+/** Two taps on the title within this time count as a double tap. */
+const DOUBLE_TAP_MS = 400;
 
 @Component({
   selector: 'app-settings',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p>EINSTELLUNGEN</p>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonToggle,
+  ],
+  templateUrl: './settings.page.html',
+  styleUrl: './settings.page.scss',
 })
-export class SettingsPage {}
+export class SettingsPage implements OnInit {
+  private readonly settingsService = inject(SettingsService);
+  private readonly store = inject(KeyValueStore);
+  private readonly build = inject(BUILD_SETTINGS);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Shown until the stored record has been read. */
+  protected readonly settings = signal<SettingsRecord>({
+    push_news: false,
+    push_gameday: false,
+    push_alarm: false,
+    adTracking: false,
+    stagingApi: this.build.developmentSettings,
+  });
+  /** The switches wait for the stored record, so a tap cannot save the placeholder. */
+  protected readonly loaded = signal(false);
+  protected readonly showDev = signal(this.build.developmentSettings);
+  protected readonly apiUrl = computed(() =>
+    this.settings().stagingApi ? this.build.apiUrlStaging : this.build.apiUrl,
+  );
+  protected readonly commit = this.build.commit;
+  protected readonly appId = this.build.appId;
+
+  private lastTitleTap = 0;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.settingsService.get().then(
+      (record) => {
+        this.settings.set(record);
+        this.loaded.set(true);
+      },
+      (err: unknown) => console.error('Settings could not be read', err),
+    );
+    const back = this.platform.backButton.subscribeWithPriority(10, () => this.goBack());
+    this.destroyRef.onDestroy(() => back.unsubscribe());
+  }
+
+  /** A switch moved: the flag goes into the record, the record is saved at once. */
+  protected toggle(flag: SettingsFlag, event: Event): void {
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+    this.settings.update((record) => ({ ...record, [flag]: checked }));
+    this.changed();
+  }
+
+  changed(): void {
+    void this.settingsService.set(this.settings());
+  }
+
+  /** Empties the app's store; the page and the services keep what they hold. */
+  clearStorage(): void {
+    this.store.clear().catch((err: unknown) => console.error('Store could not be cleared', err));
+  }
+
+  devToggl(): void {
+    if (this.build.developmentSettings) this.showDev.update((shown) => !shown);
+  }
+
+  protected titleTapped(): void {
+    const now = Date.now();
+    if (now - this.lastTitleTap <= DOUBLE_TAP_MS) {
+      this.lastTitleTap = 0;
+      this.devToggl();
+    } else {
+      this.lastTitleTap = now;
+    }
+  }
+
+  openlicenses(): void {
+    void this.nav.navigateForward('/licenses');
+  }
+
+  goBack(): void {
+    // Opened straight from an address there is no page to go back to: the more tab is.
+    if (this.outlet && !this.outlet.canGoBack()) {
+      void this.nav.navigateBack('/tabs/more');
+      return;
+    }
+    void this.nav.back();
+  }
+}

@@ -1,0 +1,260 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../../../build-settings.prod';
+import { BUILD_SETTINGS, BuildSettings } from '../../../build-settings.model';
+import { MemoryStore } from '../../../services/memory-store';
+import { SettingsRecord } from '../../../services/settings.model';
+import { SettingsService } from '../../../services/settings.service';
+import { KeyValueStore } from '../../../services/store.service';
+import { SettingsPage } from './settings.page';
+
+const STORED: SettingsRecord = {
+  push_news: true,
+  push_gameday: true,
+  push_alarm: true,
+  adTracking: false,
+  stagingApi: false,
+};
+
+interface Toggle extends HTMLElement {
+  checked: boolean;
+  disabled: boolean;
+}
+
+class Harness {
+  constructor(readonly fixture: ComponentFixture<SettingsPage>) {}
+
+  get root(): HTMLElement {
+    return this.fixture.nativeElement as HTMLElement;
+  }
+  get text(): string {
+    return this.root.textContent ?? '';
+  }
+  toggle(label: string): Toggle {
+    const found = [...this.root.querySelectorAll<Toggle>('ion-toggle')].find((t) =>
+      t.textContent?.includes(label),
+    );
+    if (!found) throw new Error(`no switch "${label}"`);
+    return found;
+  }
+  /** Moves a switch as a user would: the element changes, then reports it. */
+  flip(label: string): void {
+    const t = this.toggle(label);
+    t.checked = !t.checked;
+    t.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: t.checked } }));
+    this.fixture.detectChanges();
+  }
+  doubleTapTitle(): void {
+    const title = this.root.querySelector<HTMLElement>('ion-title');
+    title?.click();
+    title?.click();
+    this.fixture.detectChanges();
+  }
+  button(text: string): HTMLElement {
+    const found = [...this.root.querySelectorAll<HTMLElement>('ion-button, ion-item')].find((b) =>
+      b.textContent?.includes(text),
+    );
+    if (!found) throw new Error(`no button "${text}"`);
+    return found;
+  }
+}
+
+describe('SettingsPage', () => {
+  let release: () => void;
+  let settingsService: { get: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
+  let store: MemoryStore;
+  let nav: {
+    back: ReturnType<typeof vi.fn>;
+    navigateForward: ReturnType<typeof vi.fn>;
+    navigateBack: ReturnType<typeof vi.fn>;
+  };
+  let outlet: { canGoBack: () => boolean } | null;
+  let backHandlers: { priority: number; handler: () => void; unsubscribe: () => void }[];
+
+  async function open(build: Partial<BuildSettings> = {}, stored = STORED): Promise<Harness> {
+    const answer = new Promise<SettingsRecord>((resolve) => (release = () => resolve(stored)));
+    settingsService = { get: vi.fn(() => answer), set: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({
+      imports: [SettingsPage],
+      providers: [
+        { provide: SettingsService, useValue: settingsService },
+        { provide: KeyValueStore, useValue: store },
+        { provide: NavController, useValue: nav },
+        ...(outlet ? [{ provide: IonRouterOutlet, useValue: outlet }] : []),
+        {
+          provide: Platform,
+          useValue: {
+            backButton: {
+              subscribeWithPriority: (priority: number, handler: () => void) => {
+                const entry = { priority, handler, unsubscribe: vi.fn() };
+                backHandlers.push(entry);
+                return entry;
+              },
+            },
+          },
+        },
+        {
+          provide: BUILD_SETTINGS,
+          useValue: {
+            ...buildSettings,
+            apiUrl: 'https://prod.example/',
+            apiUrlStaging: 'https://staging.example/',
+            commit: 'a'.repeat(40),
+            ...build,
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(SettingsPage);
+    fixture.detectChanges();
+    return new Harness(fixture);
+  }
+
+  async function arrive(page: Harness): Promise<void> {
+    release();
+    await page.fixture.whenStable();
+    page.fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    store = new MemoryStore({ 'MATCH-TABLE': { type: 'MATCH-TABLE' }, SETTINGS: STORED });
+    nav = { back: vi.fn(), navigateForward: vi.fn(), navigateBack: vi.fn() };
+    outlet = null;
+    backHandlers = [];
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the placeholder, locked, until the stored record arrives', async () => {
+    const page = await open();
+    for (const label of ['News', 'Spieltag', 'Alarm um 19:25 Uhr', 'AdServer Tracking']) {
+      expect(page.toggle(label).checked).toBe(false);
+      expect(page.toggle(label).disabled).toBe(true);
+    }
+    await arrive(page);
+    expect(page.toggle('News').checked).toBe(true);
+    expect(page.toggle('Spieltag').checked).toBe(true);
+    expect(page.toggle('Alarm um 19:25 Uhr').checked).toBe(true);
+    expect(page.toggle('AdServer Tracking').checked).toBe(false);
+    expect(page.toggle('News').disabled).toBe(false);
+  });
+
+  it('shows the German texts', async () => {
+    const page = await open();
+    for (const text of [
+      'EINSTELLUNGEN',
+      'BENACHRICHTIGUNGEN',
+      'DATENSCHUTZ',
+      'Tracking für personalisierte Werbung durch unseren AdServer deaktivieren',
+      'Lizenzen',
+    ]) {
+      expect(page.text).toContain(text);
+    }
+  });
+
+  it.each<[string, Partial<SettingsRecord>]>([
+    ['Alarm um 19:25 Uhr', { push_alarm: false }],
+    ['News', { push_news: false }],
+    ['Spieltag', { push_gameday: false }],
+    ['AdServer Tracking', { adTracking: true }],
+  ])('saves the whole record at once when "%s" is switched', async (label, change) => {
+    const page = await open();
+    await arrive(page);
+    page.flip(label);
+    expect(settingsService.set).toHaveBeenCalledExactlyOnceWith({ ...STORED, ...change });
+  });
+
+  it('keeps every earlier switch when a second one is switched', async () => {
+    const page = await open();
+    await arrive(page);
+    page.flip('News');
+    page.flip('Spieltag');
+    expect(settingsService.set).toHaveBeenLastCalledWith({
+      ...STORED,
+      push_news: false,
+      push_gameday: false,
+    });
+  });
+
+  describe('developer section', () => {
+    it('is never shown when the build does not allow it, double tap or not', async () => {
+      const page = await open({ developmentSettings: false });
+      await arrive(page);
+      expect(page.text).not.toContain('ENTWICKLER');
+      page.doubleTapTitle();
+      expect(page.text).not.toContain('ENTWICKLER');
+      expect(page.text).not.toContain('Speicher Löschen');
+    });
+
+    it('is shown in a development build and a double tap hides and shows it', async () => {
+      const page = await open({ developmentSettings: true });
+      await arrive(page);
+      expect(page.text).toContain('ENTWICKLER');
+      expect(page.text).toContain('a'.repeat(40));
+      expect(page.text).toContain('com.brennholt.quarnis');
+      page.doubleTapTitle();
+      expect(page.text).not.toContain('ENTWICKLER');
+      page.doubleTapTitle();
+      expect(page.text).toContain('ENTWICKLER');
+    });
+
+    it('a single tap on the title changes nothing', async () => {
+      const page = await open({ developmentSettings: true });
+      page.root.querySelector<HTMLElement>('ion-title')?.click();
+      page.fixture.detectChanges();
+      expect(page.text).toContain('ENTWICKLER');
+    });
+
+    it('shows the address in use and moves to staging with the switch', async () => {
+      const page = await open({ developmentSettings: true });
+      // The placeholder follows the build: staging until the stored record says otherwise.
+      expect(page.text).toContain('Aktuelle URL: https://staging.example/');
+      await arrive(page);
+      expect(page.text).toContain('Aktuelle URL: https://prod.example/');
+      page.flip('Staging API');
+      expect(page.text).toContain('Aktuelle URL: https://staging.example/');
+      expect(settingsService.set).toHaveBeenCalledWith({ ...STORED, stagingApi: true });
+    });
+
+    it('"Speicher Löschen" empties the store and leaves the page as it is', async () => {
+      const page = await open({ developmentSettings: true });
+      await arrive(page);
+      page.button('Speicher Löschen').click();
+      await page.fixture.whenStable();
+      page.fixture.detectChanges();
+      expect(store.keys()).toEqual([]);
+      expect(page.toggle('News').checked).toBe(true);
+      expect(settingsService.set).not.toHaveBeenCalled();
+    });
+  });
+
+  it('opens the licences', async () => {
+    const page = await open();
+    page.button('Lizenzen').click();
+    expect(nav.navigateForward).toHaveBeenCalledWith('/licenses');
+  });
+
+  it('goes back with the device’s back button at priority 10 until it is left', async () => {
+    const page = await open();
+    expect(backHandlers.map((h) => h.priority)).toEqual([10]);
+    backHandlers[0].handler();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+    page.fixture.destroy();
+    expect(backHandlers[0].unsubscribe).toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, 'back'],
+    [false, 'navigateBack'],
+  ] as const)(
+    'the back arrow goes back, or to the more tab when opened straight (history: %s)',
+    async (history, called) => {
+      outlet = { canGoBack: () => history };
+      const page = await open();
+      page.root.querySelector<HTMLElement>('ion-buttons ion-button')?.click();
+      expect(nav[called]).toHaveBeenCalledTimes(1);
+      if (!history) expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/more');
+      expect(nav[history ? 'navigateBack' : 'back']).not.toHaveBeenCalled();
+    },
+  );
+});

@@ -1,0 +1,707 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  provideHttpClientTesting,
+  TestRequest,
+} from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import type { MockInstance } from 'vitest';
+import { buildSettings } from '../build-settings';
+import { BUILD_SETTINGS } from '../build-settings.model';
+import { DataService, sameId, sortTickerEvents, translatePositions } from './data.service';
+import { GameDayService } from './game-day.service';
+import { MemoryStore } from './memory-store';
+import { ApiEnvelope, MatchEventRecord } from './records';
+import { KeyValueStore } from './store.service';
+
+const BASE = 'https://api.example/v1/';
+const TOKEN = 'QrnFanApp_Token2026x';
+const NOW = new Date(2026, 11, 22, 18, 0, 0).getTime();
+const MIN = 60_000;
+const RANGE = { since: '2026-12-15T18:00:00+01:00', until: '2026-12-22T18:00:00+01:00' };
+
+function envelope<T>(type: string, data: T, ageMs = 0): ApiEnvelope<T> {
+  return { type, data, timestamp: NOW - ageMs };
+}
+
+/** What a subscriber saw of a stream. */
+function watch<T>(stream: Observable<T>) {
+  const seen = { values: [] as T[], done: false, error: undefined as unknown };
+  stream.subscribe({
+    next: (v) => seen.values.push(v),
+    complete: () => (seen.done = true),
+    error: (e) => (seen.error = e),
+  });
+  return seen;
+}
+
+/** Lets the store's promises and everything chained to them run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('DataService', () => {
+  let store: MemoryStore;
+  let data: DataService;
+  let http: HttpTestingController;
+  let log: MockInstance<typeof console.log>;
+
+  function setUp(entries: Record<string, unknown> = {}) {
+    store = new MemoryStore(entries);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: BUILD_SETTINGS, useValue: { ...buildSettings, apiUrl: BASE, authToken: TOKEN } },
+        { provide: KeyValueStore, useValue: store },
+      ],
+    });
+    data = TestBed.inject(DataService);
+    http = TestBed.inject(HttpTestingController);
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  /** Takes the open requests, each with its address split into path and query. */
+  function open(): { req: TestRequest; path: string; query: string }[] {
+    return http
+      .match(() => true)
+      .map((req) => {
+        const [path, query = ''] = req.request.urlWithParams.split(/\?(.*)/s);
+        return { req, path: path.slice(BASE.length), query };
+      });
+  }
+
+  function only() {
+    const all = open();
+    expect(all.length).toBe(1);
+    return all[0];
+  }
+
+  const lines = (label: string) =>
+    log.mock.calls.filter(([format]) => String(format).startsWith(`%c${label}%c`));
+
+  describe('the catalogue', () => {
+    type Case = [string, (d: DataService) => Observable<unknown>, string, string, string];
+    const q = `auth_token=${TOKEN}`;
+    const cases: Case[] = [
+      [
+        'matchSchedule',
+        (d) => d.matchSchedule.get(),
+        'api/clubs/139/current_seasons/schedule',
+        q,
+        'MATCH-SCHEDULE',
+      ],
+      [
+        'clubCurrentSeason',
+        (d) => d.clubCurrentSeason.get(),
+        'api/clubs/139/current_seasons',
+        q,
+        'CLUB-CURRENT',
+      ],
+      [
+        'matchTable',
+        (d) => d.matchTable.get(),
+        'api/tournaments/12/seasons/current_season/standing',
+        q,
+        'MATCH-TABLE',
+      ],
+      [
+        'matchScorers',
+        (d) => d.matchScorers.get(),
+        'api/tournaments/12/seasons/current_season/goalgetter',
+        q,
+        'MATCH-SCORERS',
+      ],
+      [
+        'matchTeam',
+        (d) => d.matchTeam.get(),
+        'api/tournaments/12/seasons/current_season/teams/:teamId',
+        q,
+        'MATCH-TEAM',
+      ],
+      [
+        'matchTeam with a team',
+        (d) => d.matchTeam.get({ ':teamId': 5 }),
+        'api/tournaments/12/seasons/current_season/teams/5',
+        q,
+        'MATCH-TEAM',
+      ],
+      ['imprint', (d) => d.imprint.get(), 'api/clubs/139/pages', q, 'IMPRINT'],
+      ['splash', (d) => d.splash.get(), 'api/clubs/139/files', q, 'SPLASH'],
+      ['club', (d) => d.club.get({ ':clubId': 139 }), 'api/clubs/139', q, 'CLUB'],
+      [
+        'activities',
+        (d) => d.activities.get(),
+        'api/clubs/139/news',
+        `since=&until=&${q}`,
+        'NEWS0',
+      ],
+      [
+        'socialStream',
+        (d) => d.socialStream.get(),
+        'api/clubs/139/streams/zqv_social_media',
+        `since=&until=&networks[]=facebook&${q}`,
+        'SOCIAL-STREAM0',
+      ],
+      [
+        'instagramStream',
+        (d) => d.instagramStream.get(),
+        'api/clubs/139/streams/zqv_social_media',
+        `since=&until=&networks[]=graph_instagram&${q}`,
+        'INSTAGRAM-STREAM0',
+      ],
+    ];
+
+    it.each(cases)(
+      '%s asks for its address and stores under its key',
+      async (_n, call, path, query, key) => {
+        setUp();
+        const seen = watch(call(data));
+        await settle();
+        const one = only();
+        expect([one.path, one.query]).toEqual([path, query]);
+        one.req.flush({ data: ['x'] });
+        await settle();
+        expect(seen.values).toEqual([['x']]);
+        expect(seen.done).toBe(true);
+        expect(store.keys()).toEqual([key]);
+        expect(store.entries.get(key)).toEqual(envelope(key.replace(/\d+$/, ''), ['x']));
+      },
+    );
+
+    it('keeps the schedule and the season for 5 minutes and everything else for 10', () => {
+      setUp();
+      const ages = Object.fromEntries(
+        (
+          [
+            'activities',
+            'matchSchedule',
+            'clubCurrentSeason',
+            'matchTable',
+            'matchDay',
+            'matchFacts',
+            'matchScorers',
+            'matchTeam',
+            'teamPlayers',
+            'socialStream',
+            'instagramStream',
+            'imprint',
+            'splash',
+            'liveTicker',
+            'club',
+          ] as const
+        ).map((name) => [data[name].type, [data[name].maxAge, data[name].cache]]),
+      );
+      expect(ages).toEqual({
+        NEWS: [600_000, true],
+        'MATCH-SCHEDULE': [300_000, true],
+        'CLUB-CURRENT': [300_000, true],
+        'MATCH-TABLE': [600_000, true],
+        'MATCH-DAY': [600_000, true],
+        'MATCH-FACTS': [600_000, true],
+        'MATCH-SCORERS': [600_000, true],
+        'MATCH-TEAM': [600_000, true],
+        'TEAM-PLAYERS': [600_000, true],
+        'SOCIAL-STREAM': [600_000, true],
+        'INSTAGRAM-STREAM': [600_000, true],
+        IMPRINT: [600_000, true],
+        SPLASH: [600_000, true],
+        'LIVE-TICKER': [600_000, true],
+        CLUB: [600_000, true],
+      });
+    });
+
+    it('reads nothing and asks nothing before a subscription', async () => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', 'old', 20 * MIN) });
+      const get = vi.spyOn(store, 'get');
+      const stream = data.matchTable.get();
+      data.matchSchedule.getters.refresh();
+      data.liveTicker.getters.current();
+      data.teamPlayers.getters.getPlayer(1);
+      await settle();
+      expect(get).not.toHaveBeenCalled();
+      expect(open()).toEqual([]);
+      stream.subscribe();
+      await settle();
+      expect(get).toHaveBeenCalledWith('MATCH-TABLE');
+      only().req.flush({ data: 'new' });
+    });
+  });
+
+  describe('stored answers and their age', () => {
+    const TABLE = { teams: [{ name: 'ReZuz Quarnstetten' }] };
+    const FRESH = { teams: [{ name: 'FC Neu' }] };
+
+    it.each([
+      ['4 minutes', 4 * MIN, '4.00mins'],
+      ['exactly the maximum age', 10 * MIN, '10.00mins'],
+      ['3.25 minutes', 195_000, '3.25mins'],
+    ])('an entry %s old is delivered alone, without a request', async (_n, age, text) => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', TABLE, age) });
+      const seen = watch(data.matchTable.get());
+      await settle();
+      expect(seen.values).toEqual([TABLE]);
+      expect(seen.done).toBe(true);
+      expect(open()).toEqual([]);
+      const cache = lines('CACHE');
+      expect(cache.length).toBe(1);
+      expect(cache[0][0]).toBe('%cCACHE%cMATCH-TABLE%c 18:00:00');
+      expect(cache[0].slice(4)).toEqual(['  CacheAge:', text]);
+    });
+
+    it('an entry 11 minutes old is delivered, then the fresh answer, which replaces it', async () => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', TABLE, 11 * MIN) });
+      const seen = watch(data.matchTable.get());
+      await settle();
+      expect(seen.values).toEqual([TABLE]);
+      expect(seen.done).toBe(false);
+      only().req.flush({ data: FRESH });
+      await settle();
+      expect(seen.values).toEqual([TABLE, FRESH]);
+      expect(seen.done).toBe(true);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', FRESH));
+      expect(lines('CACHE').length).toBe(1);
+    });
+
+    it('an entry from the future (a wrong clock) is delivered and fetched again', async () => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', TABLE, -60 * MIN) });
+      const seen = watch(data.matchTable.get());
+      await settle();
+      only().req.flush({ data: FRESH });
+      expect(seen.values).toEqual([TABLE, FRESH]);
+    });
+
+    it('refresh delivers only the fresh answer', async () => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', TABLE, MIN) });
+      const seen = watch(data.matchTable.getters.refresh());
+      await settle();
+      only().req.flush({ data: FRESH });
+      await settle();
+      expect(seen.values).toEqual([FRESH]);
+      expect(lines('CACHE')).toEqual([]);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', FRESH));
+    });
+
+    it('nothing stored and no network: nothing delivered, the stream stays open, one REQUEST-ERROR', async () => {
+      setUp();
+      const failures: unknown[] = [];
+      data.failures('MATCH-TABLE').subscribe((e) => failures.push(e));
+      data.failures('NEWS').subscribe(() => failures.push('wrong type'));
+      const seen = watch(data.matchTable.get());
+      await settle();
+      only().req.error(new ProgressEvent('error'));
+      await settle();
+      expect(seen).toEqual({ values: [], done: false, error: undefined });
+      expect(lines('REQUEST-ERROR').length).toBe(1);
+      expect(store.keys()).toEqual([]);
+      expect(failures.length).toBe(1);
+    });
+
+    it('a stale entry and a failing request: the entry stays, untouched', async () => {
+      const stale = envelope('MATCH-TABLE', TABLE, 30 * MIN);
+      setUp({ 'MATCH-TABLE': stale });
+      const seen = watch(data.matchTable.get());
+      await settle();
+      only().req.flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+      await settle();
+      expect(seen.values).toEqual([TABLE]);
+      expect(seen.done).toBe(false);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(stale);
+    });
+
+    it.each([
+      ['a text', 'garbage'],
+      ['a record without a timestamp', { type: 'MATCH-TABLE', data: TABLE }],
+      ['a record without data', { type: 'MATCH-TABLE', timestamp: NOW }],
+      ['a timestamp that is no number', { type: 'MATCH-TABLE', data: TABLE, timestamp: 'gestern' }],
+      ['null', null],
+    ])('an entry that is %s counts as nothing stored and is replaced', async (_n, entry) => {
+      setUp({ 'MATCH-TABLE': entry });
+      const seen = watch(data.matchTable.get());
+      await settle();
+      only().req.flush({ data: FRESH });
+      await settle();
+      expect(seen.values).toEqual([FRESH]);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', FRESH));
+    });
+
+    it('a store that cannot be read counts as nothing stored', async () => {
+      setUp();
+      vi.spyOn(store, 'get').mockRejectedValue(new Error('database closed'));
+      const seen = watch(data.matchTable.get());
+      await settle();
+      only().req.flush({ data: FRESH });
+      expect(seen.values).toEqual([FRESH]);
+    });
+
+    it('a write that fails is logged and delivery goes on', async () => {
+      setUp();
+      vi.spyOn(store, 'set').mockRejectedValue(new Error('quota'));
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const seen = watch(data.matchTable.get());
+      await settle();
+      only().req.flush({ data: FRESH });
+      await settle();
+      expect(seen.values).toEqual([FRESH]);
+      expect(seen.done).toBe(true);
+      expect(warn).toHaveBeenCalledWith('Cache: could not store', 'MATCH-TABLE', expect.any(Error));
+    });
+
+    it('two streams of one key read and write on their own', async () => {
+      setUp();
+      const a = watch(data.matchTable.get());
+      const b = watch(data.matchTable.get());
+      await settle();
+      const [first, second] = open();
+      second.req.flush({ data: 'b' });
+      first.req.flush({ data: 'a' });
+      await settle();
+      expect([a.values, b.values]).toEqual([['a'], ['b']]);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', 'a'));
+    });
+  });
+
+  describe('paged feeds', () => {
+    const page = (n: number) => [{ id: n * 10 }, { id: n * 10 + 1 }];
+
+    it('stores pages 1, 2, 3 for three loadMore calls; refresh removes 0 to 3 and stores page 0', async () => {
+      const older = envelope('NEWS', page(5), MIN);
+      setUp({ NEWS0: envelope('NEWS', page(0), MIN), NEWS5: older });
+      for (const n of [1, 2, 3]) {
+        const seen = watch(data.activities.getters.loadMore(RANGE));
+        await settle();
+        const one = only();
+        expect(one.path).toBe('api/clubs/139/news');
+        expect(one.query).toBe(`since=${RANGE.since}&until=${RANGE.until}&auth_token=${TOKEN}`);
+        one.req.flush({ data: page(n) });
+        await settle();
+        expect(seen.values).toEqual([page(n)]);
+      }
+      expect(store.keys()).toEqual(['NEWS0', 'NEWS1', 'NEWS2', 'NEWS3', 'NEWS5']);
+
+      const seen = watch(data.activities.getters.refresh(RANGE));
+      await settle();
+      expect(store.keys()).toEqual(['NEWS5']);
+      only().req.flush({ data: page(9) });
+      await settle();
+      expect(seen.values).toEqual([page(9)]);
+      expect(store.keys()).toEqual(['NEWS0', 'NEWS5']);
+      expect(store.entries.get('NEWS0')).toEqual(envelope('NEWS', page(9)));
+      expect(store.entries.get('NEWS5')).toEqual(older);
+
+      // The counter starts again: the next page is page 1.
+      data.activities.getters.loadMore(RANGE).subscribe();
+      await settle();
+      only().req.flush({ data: page(1) });
+      await settle();
+      expect(store.keys()).toEqual(['NEWS0', 'NEWS1', 'NEWS5']);
+    });
+
+    it('stores each answer under the page it was asked for, whatever order the answers come in', async () => {
+      setUp();
+      data.socialStream.getters.loadMore(RANGE).subscribe();
+      data.socialStream.getters.loadMore(RANGE).subscribe();
+      await settle();
+      const [first, second] = open();
+      second.req.flush({ data: page(2) });
+      first.req.flush({ data: page(1) });
+      await settle();
+      expect(store.entries.get('SOCIAL-STREAM1')).toEqual(envelope('SOCIAL-STREAM', page(1)));
+      expect(store.entries.get('SOCIAL-STREAM2')).toEqual(envelope('SOCIAL-STREAM', page(2)));
+    });
+
+    it('serves a page stored by an earlier run for its position, whatever range is asked for', async () => {
+      setUp({ 'INSTAGRAM-STREAM1': envelope('INSTAGRAM-STREAM', page(1), 5 * MIN) });
+      const seen = watch(data.instagramStream.getters.loadMore({ since: 'x', until: 'y' }));
+      await settle();
+      expect(seen.values).toEqual([page(1)]);
+      expect(open()).toEqual([]);
+    });
+
+    it('counts each feed on its own', async () => {
+      setUp();
+      data.activities.getters.loadMore(RANGE).subscribe();
+      data.socialStream.getters.loadMore(RANGE).subscribe();
+      data.socialStream.getters.loadMore(RANGE).subscribe();
+      await settle();
+      open().forEach(({ req }) => req.flush({ data: [] }));
+      await settle();
+      expect(store.keys()).toEqual(['NEWS1', 'SOCIAL-STREAM1', 'SOCIAL-STREAM2']);
+    });
+  });
+
+  describe('getActivity', () => {
+    async function withPages(pages: Record<string, unknown>) {
+      setUp(pages);
+      // Two pages asked for: the look-up covers NEWS0 to NEWS2.
+      data.activities.getters.loadMore(RANGE).subscribe();
+      data.activities.getters.loadMore(RANGE).subscribe();
+      await settle();
+      open().forEach(({ req }) => req.flush({ data: [] }));
+      await settle();
+    }
+
+    it.each([
+      ['an id found only in NEWS2, given as text', '17', { id: 17, category: 'b' }],
+      ['an id stored as text, given as number', 12, { id: '12', category: 'a' }],
+      ['an id in two pages: the first page wins', 3, { id: 3, category: 'first' }],
+    ])('%s', async (_n, id, expected) => {
+      await withPages({
+        NEWS0: envelope('NEWS', [{ id: 3, category: 'first' }]),
+        NEWS2: envelope('NEWS', [
+          { id: '12', category: 'a' },
+          { id: 17, category: 'b' },
+          { id: 3 },
+        ]),
+      });
+      const seen = watch(data.activities.getters.getActivity(id));
+      await settle();
+      expect(seen.values).toEqual([expected]);
+      expect(seen.done).toBe(true);
+      expect(open()).toEqual([]);
+    });
+
+    it.each([99, '', 'abc'])('delivers nothing for %j, which no stored page holds', async (id) => {
+      await withPages({
+        NEWS2: envelope('NEWS', [{ id: 17 }, { id: 0 }]),
+        NEWS3: envelope('NEWS', [{ id: 99 }]),
+      });
+      const seen = watch(data.activities.getters.getActivity(id));
+      await settle();
+      expect(seen.values).toEqual([]);
+      expect(open()).toEqual([]);
+    });
+  });
+
+  describe('resources of the current match', () => {
+    const EVENTS: MatchEventRecord[] = [
+      { id: 'a', minutes_elapsed: 46 },
+      { id: 'b', minutes_elapsed: 45, injury_time_elapsed: 2 },
+    ];
+
+    it('LIVE-TICKER waits for a match with an id, then stays with it', async () => {
+      setUp();
+      const gameDay = TestBed.inject(GameDayService);
+      const seen = watch(data.liveTicker.getters.current());
+      await settle();
+      expect(open()).toEqual([]);
+
+      gameDay.set({ event_status: 'mid-event' });
+      await settle();
+      expect(open()).toEqual([]);
+
+      gameDay.set({ id: 4711, event_status: 'mid-event' });
+      await settle();
+      const one = only();
+      expect(one.path).toBe('api/clubs/139/matches/4711/match_events');
+      expect(one.query).toBe(`auth_token=${TOKEN}&match=4711`);
+      one.req.flush({ data: EVENTS });
+      await settle();
+      expect(seen.values).toEqual([[EVENTS[1], EVENTS[0]]]);
+      expect(store.entries.get('LIVE-TICKER4711')).toEqual(
+        envelope('LIVE-TICKER', [EVENTS[1], EVENTS[0]]),
+      );
+
+      gameDay.set({ id: 99 });
+      await settle();
+      expect(open()).toEqual([]);
+      expect(seen.values.length).toBe(1);
+      expect(seen.done).toBe(false);
+    });
+
+    it('a stale stored list is followed by the fresh one after the match changed', async () => {
+      setUp({ 'MATCH-FACTS4711': envelope('MATCH-FACTS', { teams: [] }, 20 * MIN) });
+      const gameDay = TestBed.inject(GameDayService);
+      gameDay.set({ id: 4711 });
+      const seen = watch(data.matchFacts.getters.current());
+      await settle();
+      gameDay.set({ id: 5 });
+      const one = only();
+      expect([one.path, one.query]).toEqual([
+        'api/matches/4711/match_facts',
+        `auth_token=${TOKEN}&match=4711`,
+      ]);
+      one.req.flush({ data: { teams: [{ name: 'neu' }] } });
+      await settle();
+      expect(seen.values).toEqual([{ teams: [] }, { teams: [{ name: 'neu' }] }]);
+      expect(open()).toEqual([]);
+    });
+
+    it('refresh asks the service even with a fresh stored list', async () => {
+      setUp({ 'LIVE-TICKER4711': envelope('LIVE-TICKER', [], MIN) });
+      TestBed.inject(GameDayService).set({ id: 4711 });
+      const seen = watch(data.liveTicker.getters.refresh());
+      await settle();
+      only().req.flush({ data: EVENTS });
+      await settle();
+      expect(seen.values).toEqual([[EVENTS[1], EVENTS[0]]]);
+    });
+
+    it('a match published before anything arrived replaces the earlier request', async () => {
+      setUp();
+      const gameDay = TestBed.inject(GameDayService);
+      const seen = watch(data.liveTicker.getters.current());
+      gameDay.set({ id: 1 });
+      await settle();
+      const first = only();
+      gameDay.set({ id: 2 });
+      await settle();
+      expect(first.req.cancelled).toBe(true);
+      const second = only();
+      expect(second.path).toBe('api/clubs/139/matches/2/match_events');
+      second.req.flush({ data: [] });
+      expect(seen.values).toEqual([[]]);
+    });
+
+    it('MATCH-DAY passes over a match without a round and asks with round, match and tournament', async () => {
+      setUp();
+      const gameDay = TestBed.inject(GameDayService);
+      const seen = watch(data.matchDay.getters.current());
+      gameDay.set({ id: 4711, tournament: { id: 12 } });
+      await settle();
+      expect(open()).toEqual([]);
+      gameDay.set({ id: 4712, round: { id: 7, name: '7. Spieltag' }, tournament: { id: 12 } });
+      await settle();
+      const one = only();
+      expect(one.path).toBe('api/tournaments/12/seasons/current_season/schedule');
+      expect(one.query).toBe(`auth_token=${TOKEN}&round=7&match=4712`);
+      one.req.flush({ data: { divisions: [] } });
+      await settle();
+      expect(seen.values).toEqual([{ divisions: [] }]);
+      expect(store.keys()).toEqual(['MATCH-DAY4712']);
+    });
+  });
+
+  describe('TEAM-PLAYERS', () => {
+    const SEASON = envelope('CLUB-CURRENT', [{ team_id: 77 }, { team_id: 1 }], MIN);
+    const players = (positions: (string | undefined)[]) =>
+      positions.map((position_regular, i) => ({
+        id: i + 1,
+        name: `Spieler ${i + 1}`,
+        position_regular,
+      }));
+
+    it('asks for the team of the current season and stores the German positions', async () => {
+      setUp({ 'CLUB-CURRENT': SEASON });
+      const seen = watch(data.teamPlayers.get());
+      await settle();
+      const one = only();
+      expect([one.path, one.query]).toEqual([
+        'api/tournaments/12/seasons/current_season/teams/77',
+        `auth_token=${TOKEN}`,
+      ]);
+      one.req.flush({
+        data: {
+          players: players(['goalie', 'defenseman', 'mid-fielder', 'forward', 'coach', undefined]),
+        },
+      });
+      await settle();
+      const expected = {
+        players: players(['Tor', 'Abwehr', 'Mittelfeld', 'Angriff', 'coach', undefined]),
+      };
+      expect(seen.values).toEqual([expected]);
+      expect(store.entries.get('TEAM-PLAYERS')).toEqual(envelope('TEAM-PLAYERS', expected));
+      expect(seen.done).toBe(false);
+    });
+
+    it('waits for a season with a team id', async () => {
+      setUp({ 'CLUB-CURRENT': envelope('CLUB-CURRENT', [{}], 20 * MIN) });
+      const seen = watch(data.teamPlayers.get());
+      await settle();
+      only().req.flush({ data: [{ team_id: 78 }] });
+      await settle();
+      const players = only();
+      expect(players.path).toBe('api/tournaments/12/seasons/current_season/teams/78');
+      players.req.flush({ data: { players: [] } });
+      expect(seen.values).toEqual([{ players: [] }]);
+    });
+
+    it('refresh forces its own request while the season comes from the store', async () => {
+      setUp({
+        'CLUB-CURRENT': SEASON,
+        'TEAM-PLAYERS': envelope('TEAM-PLAYERS', { players: [] }, MIN),
+      });
+      const seen = watch(data.teamPlayers.getters.refresh());
+      await settle();
+      only().req.flush({ data: { players: players(['forward']) } });
+      expect(seen.values).toEqual([{ players: players(['Angriff']) }]);
+    });
+
+    it.each([
+      ['"17"', '17', 17],
+      ['17', 17, 17],
+      ['an id nobody has', 99, undefined],
+    ])('getPlayer with %s', async (_n, id, expected) => {
+      const squad = { players: [{ id: 3 }, { id: 17, name: 'Nummer 17' }] };
+      setUp({ 'CLUB-CURRENT': SEASON, 'TEAM-PLAYERS': envelope('TEAM-PLAYERS', squad, MIN) });
+      const seen = watch(data.teamPlayers.getters.getPlayer(id));
+      await settle();
+      expect(seen.values.map((p) => p?.id)).toEqual([expected]);
+      expect(seen.done).toBe(true);
+    });
+  });
+});
+
+describe('formatters and ids', () => {
+  const e = (
+    id: string,
+    minutes_elapsed?: number | null,
+    injury_time_elapsed?: number | string | null,
+  ) => ({ id, minutes_elapsed, injury_time_elapsed }) as MatchEventRecord;
+
+  it.each([
+    ['injury time counts: 45+2 stands above 46', [e('a', 46), e('b', 45, 2)], ['b', 'a']],
+    [
+      'equal sums keep the service order',
+      [e('a', 46), e('b', 45, 1), e('c', 46, 0)],
+      ['a', 'b', 'c'],
+    ],
+    [
+      'empty, missing and null injury time count as 0',
+      [e('a', 10, ''), e('b', 11, null), e('c', 12)],
+      ['c', 'b', 'a'],
+    ],
+    ['a numeric text counts as its number', [e('a', 90), e('b', 90, '3')], ['b', 'a']],
+    [
+      'events without a minute come last, in the service order',
+      [e('u1'), e('t10', 10), e('u2', null), e('t90', 90, 4), e('t0', 0)],
+      ['t90', 't10', 't0', 'u1', 'u2'],
+    ],
+  ])('LIVE-TICKER: %s', (_n, events, order) => {
+    const copy = structuredClone(events);
+    expect(sortTickerEvents(events).map((x) => x.id)).toEqual(order);
+    expect(events).toEqual(copy);
+  });
+
+  it('LIVE-TICKER: the order does not depend on the order of the input, apart from ties', () => {
+    const events = [e('a', 3), e('b', 50, 1), e('c'), e('d', 90, 2), e('f', 12)];
+    const reversed = sortTickerEvents([...events].reverse()).map((x) => x.id);
+    expect(sortTickerEvents(events).map((x) => x.id)).toEqual(reversed);
+  });
+
+  it('leaves answers of the wrong shape as they are', () => {
+    expect(sortTickerEvents({} as unknown as MatchEventRecord[])).toEqual({});
+    expect(translatePositions({ players: 'none' } as never)).toEqual({ players: 'none' });
+  });
+
+  it.each([
+    [17, '17', true],
+    [' 17 ', 17, true],
+    [17, 18, false],
+    ['', 0, false],
+    [null, 0, false],
+    ['abc', 'abc', false],
+  ])('sameId(%j, %j) is %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+  });
+});

@@ -1,0 +1,572 @@
+import { inject, Injectable } from '@angular/core';
+import {
+  concat,
+  defer,
+  EMPTY,
+  filter,
+  from,
+  map,
+  NEVER,
+  Observable,
+  of,
+  Subject,
+  switchMap,
+  take,
+  takeUntil,
+  tap,
+} from 'rxjs';
+import { buildSettings } from '../build-settings';
+import { BUILD_SETTINGS } from '../build-settings.model';
+import { ApiService, logLine } from './api.service';
+import { GameDayService } from './game-day.service';
+import {
+  ApiEnvelope,
+  ContentPage,
+  FileRecord,
+  InstagramPost,
+  MatchDayPayload,
+  MatchEventRecord,
+  MatchFactsRecord,
+  MatchRecord,
+  NewsItem,
+  PlayerRecord,
+  RequestParams,
+  ResourceDescriptor,
+  ScorersPayload,
+  SeasonRecord,
+  SocialPost,
+  StandingPayload,
+  StreamWindow,
+  TeamPlayersPayload,
+} from './records';
+import { KeyValueStore } from './store.service';
+
+export type { ResourceDescriptor } from './records';
+
+export interface RefreshGetters<T> {
+  /** Always asks the service; nothing stored is delivered. */
+  refresh(): Observable<T>;
+}
+
+/** Getters of the paged feeds. */
+export interface FeedGetters<T> {
+  /** The next page of the feed (the first call after a start reads page 1). */
+  loadMore(range: StreamWindow): Observable<T[]>;
+  /** Forgets the stored pages of this run and fetches page 0 anew. */
+  refresh(range: StreamWindow): Observable<T[]>;
+}
+
+export interface NewsGetters extends FeedGetters<NewsItem> {
+  /** An article from the stored pages; the service is never asked. */
+  getActivity(id: number | string): Observable<NewsItem>;
+}
+
+/** Getters of the resources bound to the current match. */
+export interface MatchBoundGetters<T> {
+  current(): Observable<T>;
+  refresh(): Observable<T>;
+}
+
+export interface TeamPlayersGetters extends RefreshGetters<TeamPlayersPayload> {
+  /** The player of the own squad with this id, absent when there is none. */
+  getPlayer(id: number | string): Observable<PlayerRecord | undefined>;
+}
+
+/** The club record of CLUB; no screen reads it. */
+export type ClubPayload = Record<string, unknown>;
+
+/** A descriptor before `DataService` has given it its operations. */
+type DescriptorSpec<T> = Pick<ResourceDescriptor<T>, 'type' | 'api'> &
+  Partial<Pick<ResourceDescriptor<T>, 'formatter' | 'cache' | 'maxAge'>>;
+
+const TEN_MINUTES = 600_000;
+const FIVE_MINUTES = 300_000;
+const ONE_HOUR = 3_600_000;
+
+/** Resources with one stored entry per page of the feed. */
+const PAGED_TYPES = ['NEWS', 'SOCIAL-STREAM', 'INSTAGRAM-STREAM'] as const;
+type PagedType = (typeof PAGED_TYPES)[number];
+/** Resources with one stored entry per match. */
+const MATCH_TYPES = ['MATCH-DAY', 'LIVE-TICKER', 'MATCH-FACTS'];
+
+const POSITION_NAMES: Readonly<Record<string, string>> = {
+  goalie: 'Tor',
+  defenseman: 'Abwehr',
+  'mid-fielder': 'Mittelfeld',
+  forward: 'Angriff',
+};
+
+/** An id as a number, or undefined when it is none ("", "abc", null). */
+function idNumber(id: unknown): number | undefined {
+  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
+  if (typeof id === 'string' && id.trim() !== '') {
+    const n = Number(id);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** Ids from routes, records and the service compared as numbers: "17" is 17. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const x = idNumber(a);
+  return x !== undefined && x === idNumber(b);
+}
+
+/** TEAM-PLAYERS: the service's position keys become the German names the screens show. */
+export function translatePositions(data: TeamPlayersPayload): TeamPlayersPayload {
+  if (typeof data !== 'object' || data === null || !Array.isArray(data.players)) return data;
+  return {
+    ...data,
+    players: data.players.map((player) => {
+      const name =
+        typeof player?.position_regular === 'string'
+          ? POSITION_NAMES[player.position_regular]
+          : undefined;
+      return name ? { ...player, position_regular: name } : player;
+    }),
+  };
+}
+
+/** Minutes of injury time: a missing, empty or unreadable value counts as 0. */
+function injuryMinutes(value: unknown): number {
+  const n = idNumber(value);
+  return n ?? 0;
+}
+
+/**
+ * LIVE-TICKER: newest first. An event with a minute ranks by minute plus
+ * injury time, so 45+2 stands above 46. Events without a minute (the lineup
+ * announcement, the attendance figure, comments outside the playing time)
+ * cannot be placed in the match, so they rank below every event with a
+ * minute. Equal ranks, the untimed events among them, keep the order the
+ * service sent them in. This is a total order, and the sort is stable.
+ */
+export function sortTickerEvents(events: MatchEventRecord[]): MatchEventRecord[] {
+  if (!Array.isArray(events)) return events;
+  const rank = (e: MatchEventRecord): number => {
+    const minute = idNumber(e?.minutes_elapsed);
+    return minute === undefined
+      ? Number.NEGATIVE_INFINITY
+      : minute + injuryMinutes(e.injury_time_elapsed);
+  };
+  return events
+    .map((event, index) => ({ event, index, rank: rank(event) }))
+    .sort((a, b) => (a.rank === b.rank ? a.index - b.index : b.rank > a.rank ? 1 : -1))
+    .map((entry) => entry.event);
+}
+
+function isEnvelope(value: unknown): value is ApiEnvelope {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'data' in value &&
+    'timestamp' in value &&
+    typeof value.timestamp === 'number' &&
+    Number.isFinite(value.timestamp)
+  );
+}
+
+/**
+ * The catalogue of every resource the app reads, and the cache in front of
+ * the service: each stream delivers the stored answer at once and then, when
+ * needed, the fresh one. Holds the page counters of the three feeds for as
+ * long as the app runs.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly gameDay = inject(GameDayService);
+  private readonly clubId = (inject(BUILD_SETTINGS, { optional: true }) ?? buildSettings).clubId;
+
+  /** Pages of each feed asked for since the start or since its last refresh. */
+  private readonly counters: Record<PagedType, number> = {
+    NEWS: 0,
+    'SOCIAL-STREAM': 0,
+    'INSTAGRAM-STREAM': 0,
+  };
+
+  readonly activities: ResourceDescriptor<NewsItem[], NewsGetters>;
+  readonly matchSchedule: ResourceDescriptor<MatchRecord[], RefreshGetters<MatchRecord[]>>;
+  readonly clubCurrentSeason: ResourceDescriptor<SeasonRecord[], RefreshGetters<SeasonRecord[]>>;
+  readonly matchTable: ResourceDescriptor<StandingPayload, RefreshGetters<StandingPayload>>;
+  readonly matchDay: ResourceDescriptor<MatchDayPayload, MatchBoundGetters<MatchDayPayload>>;
+  readonly matchFacts: ResourceDescriptor<MatchFactsRecord, MatchBoundGetters<MatchFactsRecord>>;
+  readonly matchScorers: ResourceDescriptor<ScorersPayload, RefreshGetters<ScorersPayload>>;
+  readonly matchTeam: ResourceDescriptor<TeamPlayersPayload, RefreshGetters<TeamPlayersPayload>>;
+  readonly teamPlayers: ResourceDescriptor<TeamPlayersPayload, TeamPlayersGetters>;
+  readonly socialStream: ResourceDescriptor<SocialPost[], FeedGetters<SocialPost>>;
+  readonly instagramStream: ResourceDescriptor<InstagramPost[], FeedGetters<InstagramPost>>;
+  readonly imprint: ResourceDescriptor<ContentPage[], RefreshGetters<ContentPage[]>>;
+  readonly splash: ResourceDescriptor<FileRecord[], RefreshGetters<FileRecord[]>>;
+  readonly liveTicker: ResourceDescriptor<
+    MatchEventRecord[],
+    MatchBoundGetters<MatchEventRecord[]>
+  >;
+  readonly club: ResourceDescriptor<ClubPayload, Record<string, never>>;
+
+  constructor() {
+    const club = { ':clubId': this.clubId };
+    const feedParams = { ...club, ':since': '', ':until': '' };
+
+    this.activities = this.feed<NewsItem, NewsGetters>(
+      {
+        type: 'NEWS',
+        api: { url: 'api/clubs/:clubId/news?since=:since&until=:until', params: feedParams },
+        maxAge: TEN_MINUTES,
+      },
+      (d, feed) => ({ ...feed, getActivity: (id) => this.getActivity(d, id) }),
+    );
+    this.matchSchedule = this.simple({
+      type: 'MATCH-SCHEDULE',
+      api: { url: 'api/clubs/:clubId/current_seasons/schedule', params: club },
+      maxAge: FIVE_MINUTES,
+    });
+    this.clubCurrentSeason = this.simple({
+      type: 'CLUB-CURRENT',
+      api: { url: 'api/clubs/:clubId/current_seasons', params: club },
+      maxAge: FIVE_MINUTES,
+    });
+    this.matchTable = this.simple({
+      type: 'MATCH-TABLE',
+      api: { url: 'api/tournaments/12/seasons/current_season/standing' },
+      maxAge: TEN_MINUTES,
+    });
+    this.matchDay = this.matchBound<MatchDayPayload>(
+      {
+        type: 'MATCH-DAY',
+        api: {
+          url: 'api/tournaments/:tournamentId/seasons/current_season/schedule',
+          params: { ':tournamentId': '', round: 'current_round' },
+        },
+        maxAge: TEN_MINUTES,
+      },
+      (m) => {
+        const round = idNumber(m.round?.id);
+        const match = idNumber(m.id);
+        if (round === undefined || match === undefined) return undefined;
+        const params: RequestParams = { round, match };
+        const tournament = idNumber(m.tournament?.id);
+        if (tournament !== undefined) params[':tournamentId'] = tournament;
+        return params;
+      },
+    );
+    this.matchFacts = this.matchBound<MatchFactsRecord>(
+      {
+        type: 'MATCH-FACTS',
+        api: { url: 'api/matches/:matchId/match_facts', params: { ':matchId': '' } },
+        maxAge: TEN_MINUTES,
+      },
+      matchIdParams,
+    );
+    this.matchScorers = this.simple({
+      type: 'MATCH-SCORERS',
+      api: { url: 'api/tournaments/12/seasons/current_season/goalgetter' },
+      maxAge: TEN_MINUTES,
+    });
+    this.matchTeam = this.simple({
+      type: 'MATCH-TEAM',
+      api: { url: 'api/tournaments/12/seasons/current_season/teams/:teamId' },
+      maxAge: TEN_MINUTES,
+    });
+    this.teamPlayers = this.createTeamPlayers();
+    this.socialStream = this.feed<SocialPost>(
+      {
+        type: 'SOCIAL-STREAM',
+        api: {
+          url: 'api/clubs/:clubId/streams/zqv_social_media?since=:since&until=:until&networks[]=facebook',
+          params: feedParams,
+        },
+        maxAge: TEN_MINUTES,
+      },
+      (_d, feed) => feed,
+    );
+    this.instagramStream = this.feed<InstagramPost>(
+      {
+        type: 'INSTAGRAM-STREAM',
+        api: {
+          url: 'api/clubs/:clubId/streams/zqv_social_media?since=:since&until=:until&networks[]=graph_instagram',
+          params: feedParams,
+        },
+        maxAge: TEN_MINUTES,
+      },
+      (_d, feed) => feed,
+    );
+    this.imprint = this.simple({
+      type: 'IMPRINT',
+      api: { url: 'api/clubs/:clubId/pages', params: club },
+      maxAge: TEN_MINUTES,
+    });
+    this.splash = this.simple({
+      type: 'SPLASH',
+      api: { url: 'api/clubs/:clubId/files', params: club },
+      maxAge: TEN_MINUTES,
+    });
+    this.liveTicker = this.matchBound<MatchEventRecord[]>(
+      {
+        type: 'LIVE-TICKER',
+        api: { url: 'api/clubs/139/matches/:matchId/match_events', params: { ':matchId': '' } },
+        formatter: sortTickerEvents,
+        maxAge: TEN_MINUTES,
+      },
+      matchIdParams,
+    );
+    this.club = this.describe<ClubPayload, Record<string, never>>(
+      {
+        type: 'CLUB',
+        api: { url: 'api/clubs/:clubId', params: { ':clubId': '' } },
+        maxAge: TEN_MINUTES,
+      },
+      () => ({}),
+    );
+  }
+
+  /** Failures of requests for one resource type, e.g. to show an offline hint. */
+  failures(type: string): Observable<unknown> {
+    return this.api.failures.pipe(
+      filter((f) => f.type === type),
+      map((f) => f.error),
+    );
+  }
+
+  /**
+   * Delivers a resource: the stored entry at once (with a CACHE line), then,
+   * when nothing is stored, it is older than `maxAge` or `refresh` is set,
+   * the fresh data. Ends after its last value; a failed request leaves it
+   * open without a value and without an error.
+   */
+  getter<T>(
+    d: ResourceDescriptor<T, unknown>,
+    params?: RequestParams,
+    refresh = false,
+  ): Observable<T> {
+    return defer(() => this.deliver(d, this.storageKey(d.type, params), params, refresh));
+  }
+
+  /** Fetches a resource, formats it and stores the envelope under `key` (not awaited). */
+  getterApi<T>(
+    d: ResourceDescriptor<T, unknown>,
+    params?: RequestParams,
+    key = this.storageKey(d.type, params),
+  ): Observable<ApiEnvelope<T>> {
+    return this.api.get<T>(d.type, d.api, params).pipe(
+      switchMap((envelope) => {
+        let fresh = envelope;
+        if (d.formatter) {
+          try {
+            fresh = { ...envelope, data: d.formatter(envelope.data) };
+          } catch (error) {
+            // An answer the formatter cannot read is a failed request: nothing is stored.
+            this.api.logError(error, d.type, {
+              url: d.api.url,
+              headers: {},
+              params: {},
+              responseType: 'json',
+            });
+            return NEVER;
+          }
+        }
+        if (d.cache) this.write(key, fresh);
+        return of(fresh);
+      }),
+    );
+  }
+
+  /** The CACHE line: the age of a delivered stored entry in minutes. */
+  logCache(type: string, age: number): void {
+    logLine('CACHE', 'orange', type, Date.now(), '  CacheAge:', `${(age / 60_000).toFixed(2)}mins`);
+  }
+
+  private deliver<T>(
+    d: ResourceDescriptor<T, unknown>,
+    key: string,
+    params: RequestParams | undefined,
+    refresh: boolean,
+  ): Observable<T> {
+    const fetch = () => this.getterApi(d, params, key).pipe(map((e) => e.data));
+    if (refresh) return fetch();
+    return from(this.read<T>(key)).pipe(
+      switchMap((stored) => {
+        if (!stored) return fetch();
+        const age = Date.now() - stored.timestamp;
+        const cached = defer(() => {
+          this.logCache(d.type, age);
+          return of(stored.data);
+        });
+        // A timestamp in the future (the phone's clock was wrong) cannot vouch for freshness.
+        return age > d.maxAge || age < 0 ? concat(cached, fetch()) : cached;
+      }),
+    );
+  }
+
+  /** The stored envelope under `key`; anything unreadable counts as nothing stored. */
+  private async read<T>(key: string): Promise<ApiEnvelope<T> | undefined> {
+    try {
+      const value = await this.store.get<unknown>(key);
+      return isEnvelope(value) ? (value as ApiEnvelope<T>) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private write(key: string, envelope: ApiEnvelope): void {
+    const failed = (error: unknown) => console.warn('Cache: could not store', key, error);
+    try {
+      this.store.set(key, envelope).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  private storageKey(type: string, params?: RequestParams): string {
+    if ((PAGED_TYPES as readonly string[]).includes(type)) {
+      return type + this.counters[type as PagedType];
+    }
+    if (MATCH_TYPES.includes(type)) return type + (params?.['match'] ?? '');
+    return type;
+  }
+
+  private describe<T, G>(
+    spec: DescriptorSpec<T>,
+    getters: (d: ResourceDescriptor<T, G>) => G,
+  ): ResourceDescriptor<T, G> {
+    const d: ResourceDescriptor<T, G> = {
+      type: spec.type,
+      api: spec.api,
+      formatter: spec.formatter,
+      cache: spec.cache ?? true,
+      maxAge: spec.maxAge ?? ONE_HOUR,
+      get: (params?: RequestParams, refresh?: boolean) => this.getter(d, params, refresh ?? false),
+      getters: undefined as unknown as G,
+    };
+    (d as { getters: G }).getters = getters(d);
+    return d;
+  }
+
+  private simple<T>(spec: DescriptorSpec<T>): ResourceDescriptor<T, RefreshGetters<T>> {
+    return this.describe<T, RefreshGetters<T>>(spec, (d) => ({
+      refresh: () => d.get(undefined, true),
+    }));
+  }
+
+  private feed<T, G extends FeedGetters<T> = FeedGetters<T>>(
+    spec: DescriptorSpec<T[]>,
+    extend: (d: ResourceDescriptor<T[], G>, feed: FeedGetters<T>) => G,
+  ): ResourceDescriptor<T[], G> {
+    const type = spec.type as PagedType;
+    return this.describe<T[], G>(spec, (d) =>
+      extend(d, {
+        loadMore: (range) => {
+          this.counters[type] += 1;
+          // The page is bound to the position asked for now, even if the
+          // stream is subscribed later or another page is asked for meanwhile.
+          const key = type + this.counters[type];
+          const params = windowParams(range);
+          return defer(() => this.deliver(d, key, params, false));
+        },
+        refresh: (range) => {
+          const keys = Array.from({ length: this.counters[type] + 1 }, (_, i) => type + i);
+          this.counters[type] = 0;
+          const removed = Promise.allSettled(
+            keys.map((key) => Promise.resolve().then(() => this.store.remove(key))),
+          );
+          const params = windowParams(range);
+          // The fresh page 0 is stored only once the old pages are gone.
+          return from(removed).pipe(switchMap(() => this.deliver(d, type + '0', params, true)));
+        },
+      }),
+    );
+  }
+
+  private getActivity(
+    d: ResourceDescriptor<NewsItem[], NewsGetters>,
+    id: number | string,
+  ): Observable<NewsItem> {
+    return defer(() => {
+      const keys = Array.from({ length: this.counters.NEWS + 1 }, (_, i) => d.type + i);
+      return from(Promise.all(keys.map((key) => this.read<NewsItem[]>(key)))).pipe(
+        switchMap((pages) => {
+          for (const page of pages) {
+            const found = Array.isArray(page?.data)
+              ? page.data.find((item) => sameId(item?.id, id))
+              : undefined;
+            if (found) return of(found);
+          }
+          return EMPTY;
+        }),
+      );
+    });
+  }
+
+  /**
+   * A resource of the current match: waits for the first published match
+   * with the needed fields and stays with it; a later match does not reach
+   * the stream once it has delivered. A match published before anything
+   * arrived replaces the earlier one's request. Never ends by itself.
+   */
+  private matchBound<T>(
+    spec: DescriptorSpec<T>,
+    paramsOf: (match: MatchRecord) => RequestParams | undefined,
+  ): ResourceDescriptor<T, MatchBoundGetters<T>> {
+    return this.describe<T, MatchBoundGetters<T>>(spec, (d) => {
+      const bound = (refresh: boolean) =>
+        defer(() => {
+          const delivered = new Subject<void>();
+          return this.gameDay.gameDayState.pipe(
+            takeUntil(delivered),
+            map((match) => (match ? paramsOf(match) : undefined)),
+            filter((params): params is RequestParams => params !== undefined),
+            switchMap((params) => concat(d.get(params, refresh), NEVER)),
+            tap(() => delivered.next()),
+          );
+        });
+      return { current: () => bound(false), refresh: () => bound(true) };
+    });
+  }
+
+  private createTeamPlayers(): ResourceDescriptor<TeamPlayersPayload, TeamPlayersGetters> {
+    const spec: DescriptorSpec<TeamPlayersPayload> = {
+      type: 'TEAM-PLAYERS',
+      api: { url: 'api/tournaments/12/seasons/current_season/teams/:teamId', params: {} },
+      formatter: translatePositions,
+      maxAge: TEN_MINUTES,
+    };
+    const d = this.describe<TeamPlayersPayload, TeamPlayersGetters>(spec, (self) => ({
+      refresh: () => self.get(undefined, true),
+      getPlayer: (id) =>
+        self.get().pipe(
+          take(1),
+          map((payload) =>
+            Array.isArray(payload?.players)
+              ? payload.players.find((p) => sameId(p?.id, id))
+              : undefined,
+          ),
+        ),
+    }));
+    // The team's id comes from the club's current season.
+    const get = (params?: RequestParams, refresh?: boolean): Observable<TeamPlayersPayload> =>
+      defer(() => {
+        const delivered = new Subject<void>();
+        return this.clubCurrentSeason.get().pipe(
+          takeUntil(delivered),
+          map((seasons) => (Array.isArray(seasons) ? idNumber(seasons[0]?.team_id) : undefined)),
+          filter((teamId): teamId is number => teamId !== undefined),
+          switchMap((teamId) =>
+            concat(this.getter(d, { ':teamId': teamId, ...params }, refresh ?? false), NEVER),
+          ),
+          tap(() => delivered.next()),
+        );
+      });
+    (d as { get: ResourceDescriptor<TeamPlayersPayload>['get'] }).get = get;
+    return d;
+  }
+}
+
+function matchIdParams(match: MatchRecord): RequestParams | undefined {
+  const id = idNumber(match.id);
+  return id === undefined ? undefined : { ':matchId': id, match: id };
+}
+
+function windowParams(range: StreamWindow): RequestParams {
+  return { ':since': range?.since ?? '', ':until': range?.until ?? '' };
+}

@@ -1,0 +1,51 @@
+import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
+import { KeyValueStore } from './store.service';
+
+/** Entries a `MemoryStore` created by the injector starts with. */
+export const MEMORY_STORE_ENTRIES = new InjectionToken<Record<string, unknown>>(
+  'MEMORY_STORE_ENTRIES',
+);
+
+/**
+ * A key-value store in memory, for tests:
+ * `{ provide: KeyValueStore, useClass: MemoryStore }` or
+ * `{ provide: KeyValueStore, useValue: new MemoryStore({ NEWS0: envelope }) }`.
+ * Values are copied in and out, as a real store would, so a test cannot
+ * change a stored record by changing the object it handed over.
+ */
+@Injectable()
+export class MemoryStore extends KeyValueStore {
+  readonly entries = new Map<string, unknown>();
+
+  // A constructor parameter rather than inject(): tests also create the store
+  // directly, outside any injector, with `new MemoryStore({...})`.
+  // eslint-disable-next-line @angular-eslint/prefer-inject
+  constructor(@Optional() @Inject(MEMORY_STORE_ENTRIES) initial?: Record<string, unknown> | null) {
+    super();
+    for (const [key, value] of Object.entries(initial ?? {})) {
+      this.entries.set(key, structuredClone(value));
+    }
+  }
+
+  async get<T>(key: string): Promise<T | undefined> {
+    const value = this.entries.get(key);
+    return value === undefined ? undefined : (structuredClone(value) as T);
+  }
+
+  async set<T>(key: string, value: T): Promise<void> {
+    this.entries.set(key, structuredClone(value));
+  }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    this.entries.clear();
+  }
+
+  /** The stored keys, sorted, for assertions. */
+  keys(): string[] {
+    return [...this.entries.keys()].sort();
+  }
+}

@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { MemoryStore } from './memory-store';
+import { DeviceStore, KeyValueStore, PreferencesBackend, StoreBackend } from './store.service';
+
+class FakeBackend implements StoreBackend {
+  readonly data = new Map<string, unknown>();
+  failing = false;
+
+  private check() {
+    if (this.failing) return Promise.reject(new Error('backend down'));
+    return Promise.resolve();
+  }
+  async get(key: string) {
+    await this.check();
+    return this.data.get(key);
+  }
+  async set(key: string, value: unknown) {
+    await this.check();
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    await this.check();
+    this.data.delete(key);
+  }
+  async clear() {
+    await this.check();
+    this.data.clear();
+  }
+}
+
+describe('DeviceStore', () => {
+  let answers: FakeBackend;
+  let preferences: FakeBackend;
+  let store: DeviceStore;
+
+  beforeEach(() => {
+    answers = new FakeBackend();
+    preferences = new FakeBackend();
+    store = new DeviceStore(answers, preferences);
+  });
+
+  it.each([
+    ['SETTINGS', 'preferences'],
+    ['PUSH', 'preferences'],
+    ['MATCH-TABLE', 'answers'],
+    ['NEWS0', 'answers'],
+    ['LIVE-TICKER4711', 'answers'],
+  ])('keeps %s in the %s', async (key, where) => {
+    const record = { type: key, data: [1], timestamp: 5 };
+    await store.set(key, record);
+    expect((where === 'answers' ? answers : preferences).data.get(key)).toEqual(record);
+    expect((where === 'answers' ? preferences : answers).data.has(key)).toBe(false);
+    expect(await store.get(key)).toEqual(record);
+    await store.remove(key);
+    expect(await store.get(key)).toBeUndefined();
+  });
+
+  it('reads a failing backend as nothing stored', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answers.data.set('NEWS0', 'x');
+    answers.failing = true;
+    expect(await store.get('NEWS0')).toBeUndefined();
+    expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('reports a failed write to the caller', async () => {
+    preferences.failing = true;
+    await expect(store.set('SETTINGS', {})).rejects.toThrow('backend down');
+  });
+
+  it('clears both backends, even when one of them fails', async () => {
+    answers.data.set('NEWS0', 1);
+    preferences.data.set('SETTINGS', 2);
+    await store.clear();
+    expect([answers.data.size, preferences.data.size]).toEqual([0, 0]);
+
+    answers.data.set('NEWS0', 1);
+    preferences.data.set('SETTINGS', 2);
+    answers.failing = true;
+    await expect(store.clear()).rejects.toThrow('backend down');
+    expect(preferences.data.size).toBe(0);
+  });
+
+  it('is what the app injects by default', () => {
+    expect(TestBed.inject(KeyValueStore)).toBeInstanceOf(DeviceStore);
+  });
+});
+
+describe('PreferencesBackend', () => {
+  afterEach(() => localStorage.clear());
+
+  it('keeps records as JSON text and reads them back', async () => {
+    const backend = new PreferencesBackend();
+    const record = { stagingApi: false, push_news: true };
+    await backend.set('SETTINGS', record);
+    expect(await backend.get('SETTINGS')).toEqual(record);
+    expect(await backend.get('PUSH')).toBeUndefined();
+    await backend.clear();
+    expect(await backend.get('SETTINGS')).toBeUndefined();
+  });
+});
+
+describe('MemoryStore', () => {
+  it('starts with the entries given and hands out copies', async () => {
+    const entry = { data: [1] };
+    const store = new MemoryStore({ A: entry });
+    entry.data.push(2);
+    const read = await store.get<{ data: number[] }>('A');
+    expect(read).toEqual({ data: [1] });
+    read!.data.push(3);
+    expect(await store.get('A')).toEqual({ data: [1] });
+  });
+
+  it('can be provided by class', async () => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: KeyValueStore, useClass: MemoryStore }],
+    });
+    const store = TestBed.inject(KeyValueStore);
+    expect(store).toBeInstanceOf(MemoryStore);
+    await store.set('X', 1);
+    await store.clear();
+    expect(await store.get('X')).toBeUndefined();
+  });
+});

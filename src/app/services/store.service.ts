@@ -1,0 +1,123 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
+
+/**
+ * The phone's key-value store of records by text key.
+ *
+ * Reading never fails: an entry that cannot be read counts as nothing stored.
+ * Writing, removing and clearing reject when the backend refuses (a full disk,
+ * a closed database), so that a caller can tell a lost write from a kept one.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new DeviceStore() })
+export abstract class KeyValueStore {
+  abstract get<T>(key: string): Promise<T | undefined>;
+  abstract set<T>(key: string, value: T): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
+}
+
+/** One persistent backend of the device store. */
+export interface StoreBackend {
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/**
+ * The user's own records. The phone may evict web-view storage when it runs
+ * short of space; stored answers can be fetched again, the user's choices
+ * cannot, so these live in the app's native preferences.
+ */
+export const USER_RECORD_KEYS: readonly string[] = ['SETTINGS', 'PUSH'];
+
+/** Stored answers of the club service: IndexedDB, in a database of their own. */
+export class AnswerBackend implements StoreBackend {
+  private db: UseStore | undefined;
+
+  // Opened on first use: creating the store opens the database at once.
+  private store(): UseStore {
+    this.db ??= createStore('quarnis-answers', 'answers');
+    return this.db;
+  }
+
+  get(key: string): Promise<unknown> {
+    return this.run((db) => get(key, db));
+  }
+  set(key: string, value: unknown): Promise<void> {
+    return this.run((db) => set(key, value, db));
+  }
+  remove(key: string): Promise<void> {
+    return this.run((db) => del(key, db));
+  }
+  clear(): Promise<void> {
+    return this.run((db) => clear(db));
+  }
+
+  // The phone may close the connection (iOS does so in the background); after
+  // a failure the next call opens the database again instead of failing forever.
+  private async run<T>(op: (db: UseStore) => Promise<T>): Promise<T> {
+    try {
+      return await op(this.store());
+    } catch (error) {
+      this.db = undefined;
+      throw error;
+    }
+  }
+}
+
+/** The user's records in Capacitor Preferences, as JSON text. */
+export class PreferencesBackend implements StoreBackend {
+  async get(key: string): Promise<unknown> {
+    const { value } = await Preferences.get({ key });
+    return value === null ? undefined : JSON.parse(value);
+  }
+  set(key: string, value: unknown): Promise<void> {
+    return Preferences.set({ key, value: JSON.stringify(value) });
+  }
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
+  clear(): Promise<void> {
+    return Preferences.clear();
+  }
+}
+
+/** The store of the device: answers in IndexedDB, the user's records in Preferences. */
+export class DeviceStore extends KeyValueStore {
+  constructor(
+    private readonly answers: StoreBackend = new AnswerBackend(),
+    private readonly preferences: StoreBackend = new PreferencesBackend(),
+  ) {
+    super();
+  }
+
+  private backend(key: string): StoreBackend {
+    return USER_RECORD_KEYS.includes(key) ? this.preferences : this.answers;
+  }
+
+  async get<T>(key: string): Promise<T | undefined> {
+    try {
+      return ((await this.backend(key).get(key)) ?? undefined) as T | undefined;
+    } catch (error) {
+      console.warn('Store: could not read', key, error);
+      return undefined;
+    }
+  }
+
+  async set<T>(key: string, value: T): Promise<void> {
+    await this.backend(key).set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.backend(key).remove(key);
+  }
+
+  async clear(): Promise<void> {
+    // Both are cleared even when one of them fails; the failure is reported afterwards.
+    const results = await Promise.allSettled([this.answers.clear(), this.preferences.clear()]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+}
