@@ -246,7 +246,7 @@ export interface MatchEventRecord {
 export interface LineupPlayerRecord {
   id?: number | string;
   name?: string;
-  uniform_number?: number | string;
+  uniform_number?: number | string | null;
   formation_position?: number | null;
   status?: string;
 }
