@@ -1,3 +1,4 @@
+import { AD_PLACEMENTS } from '../src/app/services/ad-placements';
 import { expect, test } from './fixtures';
 
 const SLOTS: [string, string][] = [
@@ -41,6 +42,10 @@ test('the ad queue holds the setup and a onecall and render per placement', asyn
   // Hold the tag library back so the queue can be read as the start page left it.
   await page.route('**/adserver/smart.js', (route) => route.abort());
   await page.goto('/');
+  // The queue is filled once the user's ad-tracking choice has been read.
+  await page.waitForFunction(
+    () => ((window as unknown as { sas?: { cmd?: unknown[] } }).sas?.cmd?.length ?? 0) > 0,
+  );
   const queued = await page.evaluate(() => {
     const calls: unknown[][] = [];
     const w = window as unknown as { sas: { cmd: (() => void)[] } };
@@ -59,11 +64,14 @@ test('the ad queue holds the setup and a onecall and render per placement', asyn
   expect(queued[0][1]).toMatchObject({ networkid: 1023, async: true });
   const rest = queued.slice(1);
   expect(rest).toHaveLength(40);
-  SLOTS.forEach(([slot], i) => {
+  // The queue follows the placement table, which orders "match" before "more"
+  // unlike the placeholders of the page body.
+  AD_PLACEMENTS.forEach(({ slot, pageId, formatId }, i) => {
     expect(rest[2 * i][0]).toBe('onecall');
     expect(rest[2 * i][1]).toMatchObject({
       siteId: 272449,
-      formats: [{ tagId: slot }],
+      pageId,
+      formats: [{ id: formatId, tagId: slot }],
       target: '',
     });
     expect(rest[2 * i + 1]).toEqual(['render', slot]);
@@ -72,5 +80,6 @@ test('the ad queue holds the setup and a onecall and render per placement', asyn
 
 test('the stand-in tag library draws a banner into a placeholder', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#home')).not.toBeEmpty();
+  // A picture banner has no text: look for the drawn element itself.
+  await expect(page.locator('#home img')).toHaveCount(1);
 });

@@ -1,0 +1,514 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { Observable, of, Subject } from 'rxjs';
+import { AppComponent, localDateTime, POSITION_WAIT_MS, prefetchWindow } from './app.component';
+import { BUILD_SETTINGS, BuildSettings } from './build-settings.model';
+import { buildSettings } from './build-settings';
+import { Analytics } from './platform/analytics';
+import { ConfirmOptions, Dialogs } from './platform/dialogs';
+import { ExternalBrowser } from './platform/external-browser';
+import { Geolocation } from './platform/geolocation';
+import { LocationAuthorization, LocationPermission } from './platform/location-permission';
+import { NativeSplash } from './platform/native-splash';
+import { Network } from './platform/network';
+import { PlatformKind } from './platform/platform-kind';
+import { StatusBar } from './platform/status-bar';
+import { AdWindow } from './services/ad-placements';
+import { AdService } from './services/ad.service';
+import { DataService } from './services/data.service';
+import { PushService } from './services/push.service';
+import { FileRecord, MatchRecord, StreamWindow } from './services/records';
+import { SettingsService } from './services/settings.service';
+
+const NOW = Date.parse('2026-12-22T18:00:00+01:00');
+const SPORTPARK = { latitude: 51.0504, longitude: 10.3187 };
+const SETTINGS: BuildSettings = { ...buildSettings, sportpark: SPORTPARK };
+
+@Component({ template: '' })
+class Blank {}
+
+/** The resources the root reads, each answering with what a test gives it. */
+function fakeData() {
+  const splash = new Subject<FileRecord[]>();
+  const schedule = new Subject<MatchRecord[]>();
+  const feedCalls: StreamWindow[] = [];
+  const loadMore = (range: StreamWindow) => {
+    feedCalls.push(range);
+    return of([]);
+  };
+  const prefetched: string[] = [];
+  const mark = <T>(name: string, value: T) =>
+    new Observable<T>((s) => {
+      prefetched.push(name);
+      s.next(value);
+    });
+  const data = {
+    splash: { get: () => splash },
+    matchSchedule: { get: () => schedule },
+    activities: {
+      getters: { loadMore: (r: StreamWindow) => (prefetched.push('NEWS'), loadMore(r)) },
+    },
+    socialStream: {
+      getters: { loadMore: (r: StreamWindow) => (prefetched.push('SOCIAL-STREAM'), loadMore(r)) },
+    },
+    instagramStream: {
+      getters: {
+        loadMore: (r: StreamWindow) => (prefetched.push('INSTAGRAM-STREAM'), loadMore(r)),
+      },
+    },
+    matchTable: { get: () => mark('MATCH-TABLE', {}) },
+    matchScorers: { get: () => mark('MATCH-SCORERS', {}) },
+    teamPlayers: { get: () => mark('TEAM-PLAYERS', {}) },
+    matchDay: { getters: { current: () => mark('MATCH-DAY', {}) } },
+  };
+  return { data, splash, schedule, feedCalls, prefetched };
+}
+
+interface Setup {
+  status?: () => Promise<LocationAuthorization>;
+  request?: () => Promise<LocationAuthorization>;
+  position?: () => Promise<{ coords: { latitude: number; longitude: number } }>;
+  confirm?: (o: ConfirmOptions) => Promise<'ok' | 'other'>;
+}
+
+describe('AppComponent', () => {
+  let fixture: ComponentFixture<AppComponent>;
+  let app: AppComponent;
+  let fake: ReturnType<typeof fakeData>;
+  let disconnects: Subject<void>;
+  let log: string[];
+  let permission: {
+    authorizationStatus: ReturnType<typeof vi.fn>;
+    requestAuthorization: ReturnType<typeof vi.fn>;
+    openAppSettings: ReturnType<typeof vi.fn>;
+  };
+  let geolocation: { currentPosition: ReturnType<typeof vi.fn> };
+  let dialogs: { confirm: ReturnType<typeof vi.fn> };
+  let opened: string[];
+  let refreshed: string[];
+  let dismiss: ReturnType<typeof vi.spyOn>;
+
+  async function start(setup: Setup = {}) {
+    fake = fakeData();
+    disconnects = new Subject<void>();
+    log = [];
+    opened = [];
+    refreshed = [];
+    permission = {
+      authorizationStatus: vi.fn(setup.status ?? (() => Promise.resolve('denied' as const))),
+      requestAuthorization: vi.fn(setup.request ?? (() => Promise.resolve('granted' as const))),
+      openAppSettings: vi.fn(() => Promise.reject(new Error('Not implemented for web.'))),
+    };
+    geolocation = {
+      currentPosition: vi.fn(
+        setup.position ??
+          (() =>
+            Promise.resolve({
+              coords: { latitude: SPORTPARK.latitude + 1, longitude: SPORTPARK.longitude },
+            })),
+      ),
+    };
+    dialogs = { confirm: vi.fn(setup.confirm ?? (() => Promise.resolve('ok' as const))) };
+    const win = window as Window & AdWindow;
+    win.sas = { cmd: [], refresh: (slot: string) => refreshed.push(slot) };
+
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'tabs/home', component: Blank },
+          { path: 'tabs/more', component: Blank },
+          { path: 'settings', component: Blank },
+          { path: 'licenses', component: Blank },
+          { path: 'player-details/:id', component: Blank },
+        ]),
+        { provide: BUILD_SETTINGS, useValue: SETTINGS },
+        { provide: DataService, useValue: fake.data },
+        {
+          provide: SettingsService,
+          useValue: { toggleAlarmPush: () => (log.push('alarm'), Promise.resolve()) },
+        },
+        { provide: PushService, useValue: { initPush: () => log.push('push') } },
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
+        { provide: PlatformKind, useValue: { name: 'android', isNative: true } },
+        {
+          provide: Analytics,
+          useValue: {
+            pageView: (page: string, plt: string) => (
+              log.push(`page ${page} ${plt}`),
+              Promise.resolve()
+            ),
+          },
+        },
+        {
+          provide: NativeSplash,
+          useValue: { hide: () => (log.push('native splash hidden'), Promise.resolve()) },
+        },
+        {
+          provide: StatusBar,
+          useValue: {
+            setLightContent: () => (log.push('status bar light'), Promise.resolve()),
+            setOverlay: (o: boolean) => (log.push(`status bar overlay ${o}`), Promise.resolve()),
+          },
+        },
+        { provide: Geolocation, useValue: geolocation },
+        { provide: LocationPermission, useValue: permission },
+        { provide: Network, useValue: { disconnects: () => disconnects } },
+        { provide: Dialogs, useValue: dialogs },
+        { provide: ExternalBrowser, useValue: { open: (url: string) => opened.push(url) } },
+      ],
+    });
+    TestBed.overrideComponent(AppComponent, {
+      remove: { imports: [IonApp, IonRouterOutlet] },
+      add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    const ads = TestBed.inject(AdService);
+    ads.adState.subscribe((slot) => log.push(`slot ${slot}`));
+    dismiss = vi.spyOn(AppComponent.prototype, 'dismiss');
+    fixture = TestBed.createComponent(AppComponent);
+    app = fixture.componentInstance;
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.detectChanges();
+  }
+
+  async function advance(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    fixture?.destroy();
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    delete (window as Window & AdWindow).sas;
+  });
+
+  describe('distance', () => {
+    beforeEach(() => start());
+
+    it.each([
+      ['1 degree of latitude north', SPORTPARK.latitude + 1, SPORTPARK.longitude, 111.19],
+      ['the home ground itself', SPORTPARK.latitude, SPORTPARK.longitude, 0],
+    ])('%s', (_name, lat, lon, km) => {
+      expect(
+        app.getDistanceFromLatLonInKm(SPORTPARK.latitude, SPORTPARK.longitude, lat, lon),
+      ).toBeCloseTo(km, 1);
+    });
+
+    it('measures a quarter of the equator as a quarter of the earth', () => {
+      expect(app.getDistanceFromLatLonInKm(0, 0, 0, 90)).toBeCloseTo((6371 * Math.PI) / 2, 6);
+    });
+
+    it('converts degrees to radians', () => {
+      expect(app.deg2rad(180)).toBeCloseTo(Math.PI, 12);
+    });
+  });
+
+  describe('start sequence', () => {
+    it('runs the platform steps in order once the platform is ready', async () => {
+      await start();
+      expect(log.slice(0, 3)).toEqual(['alarm', 'status bar light', 'push']);
+    });
+
+    it('prefetches the feeds of the last two calendar weeks and the main screens', async () => {
+      await start();
+      expect(fake.prefetched).toEqual([
+        'NEWS',
+        'SOCIAL-STREAM',
+        'INSTAGRAM-STREAM',
+        'MATCH-TABLE',
+        'MATCH-SCORERS',
+        'TEAM-PLAYERS',
+        'MATCH-DAY',
+      ]);
+      const range = prefetchWindow(new Date(NOW));
+      expect(fake.feedCalls).toEqual([range, range, range]);
+    });
+
+    it('chooses the splash match again on every schedule value', async () => {
+      await start();
+      const first: MatchRecord = {
+        id: 1,
+        event_status: 'pre-event',
+        start_date_time: '2026-12-23T18:00:00+01:00',
+      };
+      const second: MatchRecord = {
+        id: 2,
+        event_status: 'pre-event',
+        start_date_time: '2026-12-24T18:00:00+01:00',
+      };
+      fake.schedule.next([first]);
+      expect(app.splashMatch()?.id).toBe(1);
+      fake.schedule.next([second]);
+      expect(app.splashMatch()?.id).toBe(2);
+      expect(app.matches()).toEqual([second]);
+    });
+
+    it.each<[string, FileRecord[]]>([
+      ['an empty list', []],
+      ['a file without an address', [{}]],
+    ])('shows no overlay for %s', async (_name, files) => {
+      await start();
+      fake.splash.next(files);
+      fixture.detectChanges();
+      expect(el().querySelector('.splash-overlay')).toBeNull();
+    });
+  });
+
+  describe('location check', () => {
+    const fails = () => Promise.reject(new Error('unavailable'));
+
+    it.each<[string, Setup, boolean, number | undefined]>([
+      [
+        'not requested, the user allows',
+        { status: () => Promise.resolve('not_requested') },
+        true,
+        111,
+      ],
+      [
+        'not requested, the request fails',
+        { status: () => Promise.resolve('not_requested'), request: fails },
+        false,
+        undefined,
+      ],
+      ['granted', { status: () => Promise.resolve('granted') }, true, 111],
+      ['granted when in use', { status: () => Promise.resolve('granted_when_in_use') }, true, 111],
+      ['denied', { status: () => Promise.resolve('denied') }, false, undefined],
+      ['denied always', { status: () => Promise.resolve('denied_always') }, false, undefined],
+      ['status unreadable', { status: fails }, false, undefined],
+      [
+        'granted, but no fix',
+        { status: () => Promise.resolve('granted'), position: fails },
+        true,
+        undefined,
+      ],
+    ])('%s: one hand-over', async (_name, setup, asksPosition, km) => {
+      await start(setup);
+      expect(geolocation.currentPosition).toHaveBeenCalledTimes(asksPosition ? 1 : 0);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(app.distance()).toBe(km);
+      await app.getAuth();
+      expect(dismiss).toHaveBeenCalledTimes(1);
+    });
+
+    it('rounds 0.4 km to 0', async () => {
+      // 0.4 km north: 0.4 / 111.19 degrees of latitude.
+      const position = () =>
+        Promise.resolve({
+          coords: { latitude: SPORTPARK.latitude + 0.4 / 111.19, longitude: SPORTPARK.longitude },
+        });
+      await start({ status: () => Promise.resolve('granted'), position });
+      expect(app.distance()).toBe(0);
+    });
+
+    it('gives up waiting for a position that never comes', async () => {
+      await start({
+        status: () => Promise.resolve('granted'),
+        position: () => new Promise(() => undefined),
+      });
+      expect(dismiss).not.toHaveBeenCalled();
+      await advance(POSITION_WAIT_MS);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      expect(app.distance()).toBeUndefined();
+      expect(console.warn).toHaveBeenCalledWith('Error getting location', expect.any(Error));
+    });
+  });
+
+  describe('hand-over', () => {
+    it('shows the splash slot, then the home slot 5 s later', async () => {
+      await start();
+      fake.splash.next([{ url: 'http://x/splash.jpg' }]);
+      await advance(0);
+      const overlay = () => el().querySelector('.splash-overlay');
+      expect(overlay()?.classList.contains('gone')).toBe(false);
+      log.length = 0;
+      await advance(1000);
+      expect(log).toEqual(['native splash hidden']);
+      await advance(3999);
+      expect(app.hide()).toBe(false);
+      await advance(1);
+      expect(app.hide()).toBe(true);
+      expect(overlay()?.classList.contains('gone')).toBe(true);
+      await advance(10);
+      expect(log).toEqual([
+        'native splash hidden',
+        'slot home',
+        'page Home android',
+        'status bar overlay false',
+      ]);
+    });
+
+    it('starts with the splash slot and page view', async () => {
+      await start();
+      expect(log.filter((l) => l.startsWith('slot') || l.startsWith('page'))).toEqual([
+        'slot splash',
+        'page Splash android',
+      ]);
+    });
+  });
+
+  describe('ad slots', () => {
+    const placeholders = ['splash', 'home', 'more', 'settings'];
+    beforeEach(() => {
+      for (const id of placeholders) {
+        const div = document.createElement('div');
+        div.id = id;
+        // "settings" has no banner yet.
+        if (id !== 'settings') div.appendChild(document.createElement('iframe'));
+        document.body.appendChild(div);
+      }
+    });
+    afterEach(() => placeholders.forEach((id) => document.getElementById(id)?.remove()));
+    const display = (id: string) => document.getElementById(id)?.style.display;
+
+    it('shows only the current slot and asks for its refresh', async () => {
+      await start();
+      await advance(5000);
+      expect(display('splash')).toBe('none');
+      expect(display('home')).toBe('flex');
+      (window as Window & AdWindow).sas!.cmd.forEach((c) => c());
+      expect(refreshed).toEqual(['splash', 'home']);
+    });
+
+    it('keeps an empty placement hidden but still refreshes it', async () => {
+      await start();
+      TestBed.inject(AdService).set('settings');
+      expect(display('settings')).toBe('none');
+      (window as Window & AdWindow).sas!.cmd.forEach((c) => c());
+      expect(refreshed.at(-1)).toBe('settings');
+    });
+
+    it('goes on when a placeholder is missing', async () => {
+      await start();
+      expect(() => TestBed.inject(AdService).set('lineup')).not.toThrow();
+      expect(app.ad).toBe('lineup');
+    });
+
+    it.each([
+      ['/tabs/more', 'more', 'More'],
+      ['/settings', 'settings', 'Settings'],
+      ['/player-details/17', 'player', 'Playerdetail'],
+      ['/tabs/home', 'home', 'Home'],
+    ])('navigating to %s shows slot %s and logs %s', async (url, slot, page) => {
+      await start();
+      log.length = 0;
+      await TestBed.inject(Router).navigateByUrl(url);
+      expect(log).toEqual([`slot ${slot}`, `page ${page} android`]);
+      expect(app.ad).toBe(slot);
+    });
+
+    it('changes nothing for the licences page', async () => {
+      await start();
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/tabs/more');
+      log.length = 0;
+      await router.navigateByUrl('/licenses');
+      expect(log).toEqual([]);
+      expect(app.ad).toBe('more');
+    });
+  });
+
+  describe('offline warning', () => {
+    it('asks each time the connection drops and opens the settings on request', async () => {
+      await start({ confirm: () => Promise.resolve('other') });
+      disconnects.next();
+      await advance(0);
+      disconnects.next();
+      await advance(0);
+      expect(dialogs.confirm).toHaveBeenCalledTimes(2);
+      expect(dialogs.confirm).toHaveBeenCalledWith({
+        title: 'Keine Verbindung',
+        message: 'Bitte überprüfe deine Verbindung. Aktuell scheinst du offline zu sein.',
+        okButton: 'OK',
+        otherButton: 'Einstellungen',
+      });
+      expect(permission.openAppSettings).toHaveBeenCalledTimes(2);
+    });
+
+    it('"OK" only closes the dialog; drops while it is open do not stack dialogs', async () => {
+      let answer: (v: 'ok') => void = () => undefined;
+      await start({ confirm: () => new Promise((ok) => (answer = ok)) });
+      disconnects.next();
+      disconnects.next();
+      disconnects.next();
+      expect(dialogs.confirm).toHaveBeenCalledTimes(1);
+      answer('ok');
+      await advance(0);
+      expect(permission.openAppSettings).not.toHaveBeenCalled();
+      disconnects.next();
+      expect(dialogs.confirm).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('external links', () => {
+    beforeEach(() => start());
+    function click(target: EventTarget) {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event;
+    }
+
+    it('opens a link around a clicked picture in the phone browser', () => {
+      const link = document.createElement('a');
+      link.setAttribute('target', '_blank');
+      link.setAttribute('href', 'https://quarnis.example/bericht');
+      const picture = document.createElement('img');
+      link.appendChild(picture);
+      document.body.appendChild(link);
+      expect(click(picture).defaultPrevented).toBe(true);
+      expect(opened).toEqual(['https://quarnis.example/bericht']);
+      link.remove();
+    });
+
+    it('lets a plain text link pass', () => {
+      const div = document.createElement('div');
+      const link = document.createElement('a');
+      link.setAttribute('target', '_blank');
+      link.setAttribute('href', 'https://quarnis.example/');
+      link.textContent = 'Bericht';
+      div.appendChild(link);
+      const event = new MouseEvent('click', { cancelable: true });
+      Object.defineProperty(event, 'target', { value: link });
+      app.openExternalLink(event);
+      expect(event.defaultPrevented).toBe(false);
+      expect(opened).toEqual([]);
+    });
+
+    it('ignores an element without a parent', () => {
+      const loose = document.createElement('span');
+      const event = new MouseEvent('click', { cancelable: true });
+      Object.defineProperty(event, 'target', { value: loose });
+      app.openExternalLink(event);
+      expect(event.defaultPrevented).toBe(false);
+      expect(opened).toEqual([]);
+    });
+  });
+});
+
+describe('prefetch window', () => {
+  it('writes local date-times with their offset, two calendar weeks apart', () => {
+    // Berlin (the test run's zone or not), the offset is read from the date itself.
+    const now = new Date(2026, 2, 30, 10, 5, 9);
+    const { since, until } = prefetchWindow(now);
+    expect(until).toBe(localDateTime(now));
+    expect(until).toMatch(/^2026-03-30T10:05:09[+-]\d\d:\d\d$/);
+    expect(since).toMatch(/^2026-03-16T10:05:09[+-]\d\d:\d\d$/);
+  });
+
+  it('writes the offset as ±hh:mm', () => {
+    const date = new Date(2026, 11, 22, 18, 0, 0);
+    vi.spyOn(date, 'getTimezoneOffset').mockReturnValue(-60);
+    expect(localDateTime(date)).toBe('2026-12-22T18:00:00+01:00');
+    vi.spyOn(date, 'getTimezoneOffset').mockReturnValue(570);
+    expect(localDateTime(date)).toBe('2026-12-22T18:00:00-09:30');
+  });
+});

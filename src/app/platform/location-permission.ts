@@ -1,0 +1,51 @@
+import { inject, Injectable } from '@angular/core';
+import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { PlatformKind } from './platform-kind';
+
+/** Where the user stands on letting the app read the position. */
+export type LocationAuthorization =
+  'not_requested' | 'granted' | 'granted_when_in_use' | 'denied' | 'denied_always';
+
+function toAuthorization(state: string): LocationAuthorization {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'denied':
+      return 'denied';
+    default:
+      // 'prompt' and 'prompt-with-rationale': the user has not decided yet.
+      return 'not_requested';
+  }
+}
+
+/** The location permission and the app's page in the system settings. */
+@Injectable({ providedIn: 'root' })
+export class LocationPermission {
+  private readonly platform = inject(PlatformKind);
+
+  async authorizationStatus(): Promise<LocationAuthorization> {
+    const status = await CapGeolocation.checkPermissions();
+    return toAuthorization(status.location);
+  }
+
+  /** Asks the user; completes with the answer. */
+  async requestAuthorization(): Promise<LocationAuthorization> {
+    if (!this.platform.isNative) {
+      // Browsers have no separate permission request: asking for a position
+      // brings up their own prompt. A refusal there is an answer, too.
+      await CapGeolocation.getCurrentPosition().catch(() => undefined);
+      return this.authorizationStatus();
+    }
+    const status = await CapGeolocation.requestPermissions({ permissions: ['location'] });
+    return toAuthorization(status.location);
+  }
+
+  /** Opens the app's own page in the phone's system settings. */
+  async openAppSettings(): Promise<void> {
+    await NativeSettings.open({
+      optionAndroid: AndroidSettings.ApplicationDetails,
+      optionIOS: IOSSettings.App,
+    });
+  }
+}
