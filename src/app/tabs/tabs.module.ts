@@ -1,8 +1,37 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 
+// The four tab screens are loaded the first time they are opened.
+export const TAB_ROUTES: Routes = [
+  {
+    path: 'tabs',
+    component: TabsPage,
+    children: [
+      {
+        path: 'home',
+        loadChildren: () => import('../pages/home/home.module').then((m) => m.HomePageModule),
+      },
+      {
+        path: 'match',
+        loadChildren: () => import('../pages/match/match.module').then((m) => m.MatchPageModule),
+      },
+      {
+        path: 'squad',
+        loadChildren: () => import('../pages/squad/squad.module').then((m) => m.SquadPageModule),
+      },
+      { path: 'shop', redirectTo: '/tabs/more', pathMatch: 'full' },
+      {
+        path: 'more',
+        loadChildren: () => import('../pages/more/more.module').then((m) => m.MorePageModule),
+      },
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+    ],
+  },
+  { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+];
+
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: TabsPage }])],
+  imports: [RouterModule.forChild(TAB_ROUTES)],
 })
 export class TabsPageModule {}

@@ -1,8 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { cart, ellipsisHorizontal, football, home, shirt } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { BUILD_SETTINGS } from '../build-settings.model';
+import { InAppBrowserService } from '../platform/in-app-browser.service';
+import { FAN_SHOP_OPTIONS } from '../platform/in-app-browser-options';
+import { HeaderComponent } from './header/header.component';
 
+/** The shell stays invisible this long while the splash covers the start. */
+export const REVEAL_DELAY_MS = 2000;
+
+/** Whether the app header shows at `url`: on the home and match tabs only. */
+export function headerHiddenAt(url: string): boolean {
+  return !url.includes('match') && !url.includes('home');
+}
+
+/** The tab shell: the app header above the home and match tabs, the tab bar below. */
 @Component({
   selector: 'app-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p>TABS</p>`,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, HeaderComponent],
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
 })
-export class TabsPage {}
+export class TabsPage {
+  private readonly browser = inject(InAppBrowserService);
+  /** While true the shell is laid out but invisible. */
+  readonly hide = signal(true);
+  /** While true the header is not displayed. */
+  readonly hideHeader = signal(false);
+  readonly url = inject(BUILD_SETTINGS).fanShopUrl;
+
+  /** The fan-shop options of the in-app browser. */
+  get options(): string {
+    return FAN_SHOP_OPTIONS;
+  }
+
+  constructor() {
+    addIcons({ home, football, shirt, cart, ellipsisHorizontal });
+    const timer = setTimeout(() => this.hide.set(false), REVEAL_DELAY_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+
+    inject(Router)
+      .events.pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((e) => this.hideHeader.set(headerHiddenAt(e.urlAfterRedirects)));
+  }
+
+  /** The "Shop" tab opens the fan shop over the app; the tab itself leads to the more menu. */
+  openFanshop(): void {
+    this.browser.open(this.url, this.options);
+  }
+}

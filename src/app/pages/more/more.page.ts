@@ -1,8 +1,84 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  basketOutline,
+  informationCircleOutline,
+  lockClosedOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { BUILD_SETTINGS } from '../../build-settings.model';
+import { FAN_SHOP_OPTIONS } from '../../platform/in-app-browser-options';
+import { InAppBrowserService } from '../../platform/in-app-browser.service';
+
+interface MoreRow {
+  icon: string;
+  label: string;
+  open: () => void;
+}
 
 @Component({
   selector: 'app-more',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p>MEHR</p>`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel],
+  templateUrl: './more.page.html',
+  styleUrl: './more.page.scss',
 })
-export class MorePage {}
+export class MorePage {
+  private readonly browser = inject(InAppBrowserService);
+  private readonly nav = inject(NavController);
+  private readonly settings = inject(BUILD_SETTINGS);
+
+  private readonly ticketUrl = this.settings.ticketShopUrl;
+  private readonly vipUrl = this.settings.vipTicketsUrl;
+  private readonly fanUrl = this.settings.fanShopUrl;
+  /** All three shops open with the fan-shop set: red toolbar and footer, "Fertig", no zoom. */
+  private readonly options = FAN_SHOP_OPTIONS;
+
+  protected readonly rows: readonly MoreRow[] = [
+    { icon: 'basket-outline', label: 'VIP-Tickets', open: () => this.openVipTickets() },
+    { icon: 'basket-outline', label: 'Ticket-Shop', open: () => this.openTickets() },
+    { icon: 'basket-outline', label: 'Fan-Shop', open: () => this.openFanshop() },
+    { icon: 'settings-outline', label: 'Einstellungen', open: () => this.openSettings() },
+    { icon: 'lock-closed-outline', label: 'Datenschutz', open: () => this.openData() },
+    { icon: 'information-circle-outline', label: 'Impressum', open: () => this.openImprint() },
+  ];
+
+  constructor() {
+    addIcons({ basketOutline, settingsOutline, lockClosedOutline, informationCircleOutline });
+  }
+
+  openVipTickets(): void {
+    this.browser.open(this.vipUrl, this.options);
+  }
+
+  openTickets(): void {
+    this.browser.open(this.ticketUrl, this.options);
+  }
+
+  openFanshop(): void {
+    this.browser.open(this.fanUrl, this.options);
+  }
+
+  openSettings(): void {
+    void this.nav.navigateForward('/settings');
+  }
+
+  openData(): void {
+    void this.nav.navigateForward('/data');
+  }
+
+  openImprint(): void {
+    void this.nav.navigateForward('/imprint');
+  }
+}

@@ -1,8 +1,24 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { KaderComponent } from './kader/kader.component';
 
+/** The Squad tab: the title bar above the squad list. */
 @Component({
   selector: 'app-squad',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p>KADER</p>`,
+  imports: [IonHeader, IonToolbar, IonTitle, KaderComponent],
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark">
+        <ion-title>Kader</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <app-kader />
+  `,
+  styles: `
+    ion-title {
+      text-transform: uppercase;
+    }
+  `,
 })
 export class SquadPage {}

@@ -1,0 +1,60 @@
+import { DestroyRef, Directive, HostListener, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+/** How far the header moves up: the height of its logo bar. */
+export const HIDE_OFFSET = 75;
+/** The elements that move together: the app header and the home and match page containers. */
+export const HIDE_TARGET_IDS: readonly string[] = ['header', 'content', 'matchContent'];
+
+interface ScrollDetail {
+  scrollTop?: number;
+}
+
+/**
+ * Slides the app header up by its logo bar while the list it sits on is
+ * scrolled down, and back once the list is at the very top again. Put on an
+ * `<ion-content appHideHeader [scrollEvents]="true">`.
+ */
+@Directive({ selector: '[appHideHeader]' })
+export class HideHeaderDirective {
+  private readonly targets: HTMLElement[];
+  /** The last scroll position of this list; undefined until it is first scrolled. */
+  scrollTop: number | undefined;
+
+  constructor() {
+    this.targets = HIDE_TARGET_IDS.map((id) => document.getElementById(id)).filter(
+      (el): el is HTMLElement => el !== null,
+    );
+    for (const el of this.targets) el.style.transition = 'transform 350ms';
+
+    // Each list re-applies its own position when its page is reached again; the
+    // handlers run in the order the lists were created, so the newest list wins.
+    inject(Router)
+      .events.pipe(
+        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((e) => {
+        const url = e.urlAfterRedirects;
+        if (url.includes('match') || url.includes('home'))
+          this.move((this.scrollTop ?? 0) > HIDE_OFFSET);
+      });
+  }
+
+  @HostListener('ionScroll', ['$event'])
+  onContentScroll(event: Event | { detail?: ScrollDetail }): void {
+    const top = (event as { detail?: ScrollDetail }).detail?.scrollTop;
+    if (typeof top !== 'number' || Number.isNaN(top)) return;
+    this.scrollTop = top;
+    // Between 1 and 75 px nothing changes, so the header does not flicker near the top.
+    if (top > HIDE_OFFSET) this.move(true);
+    else if (top <= 0) this.move(false);
+  }
+
+  private move(up: boolean): void {
+    const transform = up ? `translateY(-${HIDE_OFFSET}px)` : 'translateY(0px)';
+    for (const el of this.targets) el.style.transform = transform;
+  }
+}

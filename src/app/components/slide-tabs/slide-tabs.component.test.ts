@@ -1,0 +1,387 @@
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Analytics } from '../../platform/analytics';
+import { PlatformKind } from '../../platform/platform-kind';
+import { AdService } from '../../services/ad.service';
+import { GameDayService } from '../../services/game-day.service';
+import { MatchRecord } from '../../services/records';
+import {
+  AUFSTELLUNG,
+  LIVE_TICKER,
+  SPIELPLAN,
+  SPIELTAG,
+  TABELLE,
+  TORSCHUETZEN,
+} from '../match-sub-pages';
+import { SliderFactory } from '../slider';
+import { FakeSlider, FakeSliderFactory } from '../slider.testing';
+import { SubPageEntry } from '../sub-page-entry';
+import { SlideTabsComponent } from './slide-tabs.component';
+
+/** Every created sub-page records its title here. */
+const created: string[] = [];
+
+@Component({ selector: 'app-probe', template: 'probe' })
+class ProbeComponent {
+  constructor() {
+    created.push('probe');
+  }
+}
+
+function entry(name: string): SubPageEntry {
+  // One component class per entry, so the test can tell which one was created.
+  @Component({ selector: 'app-probe-page', template: '{{ name }}' })
+  class Page {
+    readonly name = name;
+    constructor() {
+      created.push(name);
+    }
+  }
+  return { name, component: Page };
+}
+
+@Component({
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [SlideTabsComponent],
+  template: `<app-slide-tabs [slides]="slides()" />`,
+})
+class HostComponent {
+  readonly slides = signal<SubPageEntry[]>([]);
+}
+
+@Component({ template: '' })
+class EmptyPage {}
+
+const match = (status: string): MatchRecord => ({ id: 1, event_status: status });
+
+describe('SlideTabsComponent', () => {
+  let fixture: ComponentFixture<HostComponent>;
+  let sliders: FakeSliderFactory;
+  let gameDay: GameDayService;
+  let slots: string[];
+  let pageViews: string[];
+
+  async function create(url: string, slides: SubPageEntry[]): Promise<SlideTabsComponent> {
+    await TestBed.inject(Router).navigateByUrl(url);
+    fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.slides.set(slides);
+    fixture.detectChanges(); // strip
+    fixture.detectChanges(); // content row
+    slots.length = 0;
+    pageViews.length = 0;
+    return fixture.debugElement.children[0].componentInstance as SlideTabsComponent;
+  }
+
+  const strip = (): FakeSlider => sliders.created[0];
+  const content = (): FakeSlider => sliders.created[1];
+
+  function setSlides(slides: SubPageEntry[]): void {
+    fixture.componentInstance.slides.set(slides);
+    fixture.detectChanges();
+  }
+
+  function advance(ms: number): void {
+    vi.advanceTimersByTime(ms);
+    fixture.detectChanges();
+  }
+
+  function titles(): string[] {
+    const el = fixture.nativeElement as HTMLElement;
+    return [...el.querySelectorAll('.slide-tabs-title')].map((t) => t.textContent!.trim());
+  }
+
+  function activeTitle(): string {
+    const el = fixture.nativeElement as HTMLElement;
+    return el.querySelector('.slide-tabs-title.active')!.textContent!.trim();
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    created.length = 0;
+    slots = [];
+    pageViews = [];
+    TestBed.configureTestingModule({
+      imports: [HostComponent],
+      providers: [
+        provideRouter([
+          { path: 'tabs/home', component: EmptyPage },
+          { path: 'tabs/match', component: EmptyPage },
+          { path: 'tabs/squad', component: EmptyPage },
+        ]),
+        { provide: SliderFactory, useClass: FakeSliderFactory },
+        { provide: PlatformKind, useValue: { name: 'android', isNative: true } },
+        {
+          provide: Analytics,
+          useValue: { pageView: (page: string, plt: string) => pageViews.push(`${page}/${plt}`) },
+        },
+      ],
+    });
+    sliders = TestBed.inject(SliderFactory) as FakeSliderFactory;
+    gameDay = TestBed.inject(GameDayService);
+    TestBed.inject(AdService).adState.subscribe((s) => slots.push(s));
+  });
+
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  describe('creating the sub-pages', () => {
+    it('shows the titles in capitals and creates the first sub-page at once', async () => {
+      await create('/tabs/home', [entry('News'), entry('Facebook')]);
+      expect(titles()).toEqual(['NEWS', 'FACEBOOK']);
+      expect(created).toEqual(['News']);
+    });
+
+    it('creates the second of two sub-pages 500 ms later, then stops', async () => {
+      await create('/tabs/home', [entry('News'), entry('Facebook')]);
+      advance(499);
+      expect(created).toEqual(['News']);
+      advance(1);
+      expect(created).toEqual(['News', 'Facebook']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('creates the sixth of six sub-pages 2.5 s after the first', async () => {
+      const names = [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, 'FÜNF', 'SECHS'];
+      await create('/tabs/match', names.map(entry));
+      advance(2499);
+      expect(created).toEqual(names.slice(0, 5));
+      advance(1);
+      expect(created).toEqual(names);
+    });
+
+    it('keeps counting when the host lengthens the list while the loader runs', async () => {
+      const four = [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry);
+      await create('/tabs/match', four);
+      advance(500);
+      setSlides([...four, entry('EXTRA')]);
+      advance(2000);
+      expect(created).toEqual([SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, 'EXTRA']);
+    });
+
+    it('creates a "LIVE TICKER" added after the loader stopped only when it comes into view', async () => {
+      const four = [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry);
+      await create('/tabs/match', four);
+      advance(1500);
+      setSlides([...four, entry(LIVE_TICKER)]);
+      advance(5000);
+      expect(created).not.toContain(LIVE_TICKER);
+
+      content().swipeTo(4);
+      advance(300);
+      expect(created).toContain(LIVE_TICKER);
+
+      // Once created it stays, also out of view.
+      content().swipeTo(0);
+      advance(300);
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.textContent).toContain(LIVE_TICKER);
+    });
+
+    it('hides created sub-pages more than one away from the one in view', async () => {
+      const names = ['A', 'B', 'C', 'D'];
+      await create('/tabs/home', names.map(entry));
+      advance(1500);
+      const hidden = () =>
+        [...(fixture.nativeElement as HTMLElement).querySelectorAll('.slide-tabs-screen')].map(
+          (s) => s.classList.contains('slide-tabs-hidden'),
+        );
+      expect(hidden()).toEqual([false, false, true, true]);
+      content().swipeTo(2);
+      advance(300);
+      expect(hidden()).toEqual([true, false, false, false]);
+    });
+
+    it('shows the name of an entry without a screen over the spinner', async () => {
+      await create('/tabs/home', [
+        { name: 'SLIDE-TABS' },
+        { name: 'X', component: ProbeComponent },
+      ]);
+      const page = (fixture.nativeElement as HTMLElement).querySelector('.slide-tabs-page')!;
+      expect(page.querySelector('.slide-tabs-name')?.textContent).toBe('SLIDE-TABS');
+      expect(page.querySelector('app-loading ion-spinner')).not.toBeNull();
+    });
+  });
+
+  describe('strip and content in step', () => {
+    it('a tapped title moves strip and content', async () => {
+      await create('/tabs/home', [entry('News'), entry('Facebook')]);
+      (fixture.nativeElement as HTMLElement)
+        .querySelectorAll<HTMLElement>('.slide-tabs-title')[1]
+        .click();
+      advance(300);
+      expect([strip().activeIndex, content().activeIndex]).toEqual([1, 1]);
+      expect(activeTitle()).toBe('FACEBOOK');
+    });
+
+    it('a swiped content row moves the strip', async () => {
+      await create('/tabs/home', [entry('News'), entry('Facebook')]);
+      content().swipeTo(1);
+      advance(300);
+      expect(strip().activeIndex).toBe(1);
+      expect(activeTitle()).toBe('FACEBOOK');
+    });
+
+    it('stays on a valid index when the list shrinks under the sub-page in view', async () => {
+      const six = [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, LIVE_TICKER, AUFSTELLUNG].map(entry);
+      await create('/tabs/match', six);
+      content().swipeTo(5);
+      advance(300);
+      setSlides(six.slice(0, 5));
+      advance(300);
+      expect([strip().activeIndex, content().activeIndex]).toEqual([4, 4]);
+      expect(activeTitle()).toBe(LIVE_TICKER);
+    });
+  });
+
+  describe('reporting the sub-page in view', () => {
+    it.each([
+      [0, 'news', 'News'],
+      [1, 'facebook', 'Facebook'],
+      [2, 'instagram', 'Instagram'],
+    ])('on the home page position %i reports %s / %s', async (position, slot, page) => {
+      await create('/tabs/home', ['News', 'Facebook', 'Drei', 'Vier'].map(entry));
+      if (position > 0) content().swipeTo(position);
+      else await TestBed.inject(Router).navigateByUrl('/tabs/home#wieder');
+      expect(slots.at(-1)).toBe(slot);
+      expect(pageViews.at(-1)).toBe(`${page}/android`);
+    });
+
+    it('reports nothing beyond the third position of the home page', async () => {
+      await create('/tabs/home', ['News', 'Facebook', 'Drei', 'Vier'].map(entry));
+      content().swipeTo(3);
+      expect(slots).toEqual([]);
+      expect(pageViews).toEqual([]);
+    });
+
+    it.each([
+      [
+        [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, LIVE_TICKER, AUFSTELLUNG],
+        4,
+        'live',
+        'Liveticker',
+      ],
+      [
+        [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, LIVE_TICKER, AUFSTELLUNG],
+        5,
+        'lineup',
+        'Lineups',
+      ],
+      [[SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG], 1, 'table', 'Table'],
+      // A cup match has no table: the slot follows the sub-page, not the position.
+      [[SPIELPLAN, TORSCHUETZEN, SPIELTAG], 1, 'scorer', 'Scorer'],
+      [[SPIELPLAN, TORSCHUETZEN, SPIELTAG], 2, 'day', 'Gameday'],
+    ])('on the match page %j at %i reports %s / %s', async (names, position, slot, page) => {
+      await create('/tabs/match', names.map(entry));
+      content().swipeTo(position);
+      expect(slots).toEqual([slot]);
+      expect(pageViews).toEqual([`${page}/android`]);
+    });
+
+    it('reports the first sub-page once the strip exists on a page just opened', async () => {
+      await TestBed.inject(Router).navigateByUrl('/tabs/match');
+      fixture = TestBed.createComponent(HostComponent);
+      fixture.componentInstance.slides.set([SPIELPLAN, TABELLE].map(entry));
+      fixture.detectChanges();
+      expect(slots).toEqual(['plan']);
+      expect(pageViews).toEqual(['Gameplan/android']);
+    });
+
+    it('reports the match sub-page in view again after each navigation to the match tab', async () => {
+      await create('/tabs/match', [SPIELPLAN, TABELLE].map(entry));
+      await TestBed.inject(Router).navigateByUrl('/tabs/squad');
+      await TestBed.inject(Router).navigateByUrl('/tabs/match');
+      expect(slots).toEqual(['plan']);
+      expect(pageViews).toEqual(['Gameplan/android']);
+    });
+
+    it('the home page instance is silent on the match tab, and both on other tabs', async () => {
+      await create('/tabs/home', [entry('News'), entry('Facebook')]);
+      await TestBed.inject(Router).navigateByUrl('/tabs/match');
+      content().swipeTo(1);
+      await TestBed.inject(Router).navigateByUrl('/tabs/squad');
+      expect(slots).toEqual([]);
+    });
+  });
+
+  describe('bringing match sub-pages into view on a published match', () => {
+    const six = () =>
+      [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, LIVE_TICKER, AUFSTELLUNG].map(entry);
+
+    it.each([
+      ['mid-event', LIVE_TICKER],
+      ['post-event', LIVE_TICKER],
+      ['pre-event', SPIELTAG],
+      ['postponed', SPIELTAG],
+    ])(
+      'a %s match picked in the game plan brings %s into view after 100 ms',
+      async (status, name) => {
+        await create('/tabs/match', six());
+        gameDay.matchSlide();
+        gameDay.set(match(status));
+        advance(99);
+        expect(activeTitle()).toBe(SPIELPLAN);
+        advance(1);
+        advance(300);
+        expect(activeTitle()).toBe(name);
+        expect(gameDay.slideMatch).toBe(false);
+      },
+    );
+
+    it('a tapped score brings "LIVE TICKER" into view after 500 ms', async () => {
+      await create('/tabs/match', six());
+      gameDay.liveSlide();
+      gameDay.set(match('mid-event'));
+      advance(499);
+      expect(activeTitle()).toBe(SPIELPLAN);
+      expect(gameDay.slideLiveticker).toBe(true);
+      advance(301);
+      expect(activeTitle()).toBe(LIVE_TICKER);
+      expect(content().activeIndex).toBe(4);
+      expect(gameDay.slideLiveticker).toBe(false);
+      expect(slots.at(-1)).toBe('live');
+    });
+
+    it('returns to "SPIELTAG" when the live ticker in view disappears from the list', async () => {
+      await create('/tabs/match', six());
+      content().swipeTo(4);
+      advance(300);
+      gameDay.set(match('pre-event'));
+      advance(50);
+      setSlides([SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry));
+      advance(50);
+      advance(300);
+      expect(activeTitle()).toBe(SPIELTAG);
+    });
+
+    it('stays on the live ticker or lineups while the list still holds one of them', async () => {
+      await create('/tabs/match', six());
+      content().swipeTo(4);
+      advance(300);
+      gameDay.set(match('post-event'));
+      advance(50);
+      setSlides([SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, LIVE_TICKER].map(entry));
+      advance(350);
+      expect(activeTitle()).toBe(LIVE_TICKER);
+    });
+
+    it('does nothing without a raised flag, and leaves the flags to the match page elsewhere', async () => {
+      await create('/tabs/match', six());
+      gameDay.set(match('mid-event'));
+      advance(1000);
+      expect(activeTitle()).toBe(SPIELPLAN);
+      fixture.destroy();
+
+      sliders.created.length = 0;
+      await create('/tabs/home', [entry('News'), entry('Facebook')]);
+      gameDay.liveSlide();
+      gameDay.set(match('mid-event'));
+      advance(1000);
+      expect(activeTitle()).toBe('NEWS');
+      expect(gameDay.slideLiveticker).toBe(true);
+    });
+  });
+});

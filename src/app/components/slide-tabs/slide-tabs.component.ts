@@ -1,0 +1,323 @@
+import { NgComponentOutlet } from '@angular/common';
+import {
+  afterNextRender,
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  effect,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+  untracked,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+import { Analytics } from '../../platform/analytics';
+import { PlatformKind } from '../../platform/platform-kind';
+import { AdService } from '../../services/ad.service';
+import { GameDayService } from '../../services/game-day.service';
+import { MatchRecord } from '../../services/records';
+import { LoadingComponent } from '../loading/loading.component';
+import {
+  AUFSTELLUNG,
+  LIVE_TICKER,
+  MATCH_SUB_PAGE_REPORTS,
+  SPIELTAG,
+  SubPageReport,
+} from '../match-sub-pages';
+import { Slider, SliderFactory } from '../slider';
+import { SubPageEntry } from '../sub-page-entry';
+
+/** The home page's reports, by position of the feed in view. */
+export const HOME_SUB_PAGE_REPORTS: readonly SubPageReport[] = [
+  { slot: 'news', page: 'News' },
+  { slot: 'facebook', page: 'Facebook' },
+  { slot: 'instagram', page: 'Instagram' },
+];
+
+/** Time between the creation of two sub-pages. */
+export const SUB_PAGE_STEP_MS = 500;
+/** A picked match's sub-page is chosen once the match page has put its final list in place. */
+export const FINAL_LIST_DELAY_MS = 100;
+/** The live ticker is brought into view after a tap on the header's score. */
+export const LIVE_TICKER_DELAY_MS = 500;
+/** Animation of a title tap or a selection rule. */
+const SLIDE_SPEED_MS = 300;
+
+const DEFAULT_SLIDES: readonly SubPageEntry[] = [{ name: 'SLIDE-TABS' }];
+
+type HostKind = 'home' | 'match' | undefined;
+
+/**
+ * A strip of sub-page titles over a row of swiped sub-pages, kept in step.
+ * The sub-pages are created one after another so the first one shows at
+ * once; the one in view is reported as ad slot and page view. On the match
+ * page it also brings "SPIELTAG" or "LIVE TICKER" into view when a match is
+ * picked in the game plan or the header's score is tapped.
+ */
+@Component({
+  selector: 'app-slide-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  imports: [NgComponentOutlet, LoadingComponent],
+  templateUrl: './slide-tabs.component.html',
+  styleUrl: './slide-tabs.component.scss',
+})
+export class SlideTabsComponent implements OnInit {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute, { optional: true });
+  private readonly platform = inject(PlatformKind);
+  private readonly analytics = inject(Analytics);
+  private readonly ads = inject(AdService);
+  private readonly gameDay = inject(GameDayService);
+  private readonly sliders = inject(SliderFactory);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The sub-pages; the host replaces the whole list when it changes it. */
+  readonly slides = input<readonly SubPageEntry[] | null | undefined>(DEFAULT_SLIDES);
+
+  protected readonly entries = computed(() => this.slides() ?? DEFAULT_SLIDES);
+  /** Index the strip has last reported as active. */
+  readonly currentSlide = signal(0);
+  /** Index of the sub-page in view once a transition has ended. */
+  readonly currentSlideActual = signal(0);
+  /** The strip is ready: the titles show and the content row is built. */
+  readonly slidesHeaderLoaded = signal(false);
+  /** How many sub-pages, counted from the first, may be created. */
+  readonly slidesLoaded = signal(0);
+  plt = 'web';
+
+  /** Sub-pages created because they came into view; they stay once created. */
+  private readonly createdInView = signal<ReadonlySet<SubPageEntry>>(new Set());
+  private readonly stripEl = viewChild.required<ElementRef<HTMLElement>>('strip');
+  private readonly contentEl = viewChild<ElementRef<HTMLElement>>('content');
+  private strip: Slider | undefined;
+  private content: Slider | undefined;
+  private loaderTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly ruleTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly hostKind: HostKind = this.findHostKind();
+
+  constructor() {
+    this.setPlatform();
+    this.router.events
+      .pipe(
+        filter((e) => e instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => this.slideHeaderChanged());
+
+    afterNextRender(() => this.initSlideHeader(this.stripEl().nativeElement));
+
+    // The content row appears once the strip is ready.
+    afterRenderEffect(() => {
+      const el = this.contentEl();
+      if (el && !this.content) untracked(() => this.initSlide(el.nativeElement));
+    });
+
+    // A changed list: let both sliders re-read their slides and stay on a valid index.
+    afterRenderEffect(() => {
+      this.entries();
+      untracked(() => this.refreshSliders());
+    });
+
+    // The sub-page in view is created at once and then kept: "AUFSTELLUNG" and
+    // "LIVE TICKER" wait for this, and a sub-page appended after the loader
+    // has stopped would otherwise never be created.
+    effect(() => {
+      const entries = this.entries();
+      const entry = entries[this.currentSlideActual()];
+      const created = untracked(this.createdInView);
+      // Entries the host has dropped are forgotten with their sub-pages.
+      const kept = [...created].filter((e) => entries.includes(e));
+      if (entry && !created.has(entry)) kept.push(entry);
+      if (kept.length !== created.size || kept.some((e) => !created.has(e))) {
+        this.createdInView.set(new Set(kept));
+      }
+    });
+
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.loaderTimer);
+      for (const t of this.ruleTimers) clearTimeout(t);
+      this.strip?.destroy();
+      this.content?.destroy();
+    });
+  }
+
+  ngOnInit(): void {
+    // Subscribed after the host page (which subscribes no later than its own
+    // start), so the host's final list is in place when the rules below look.
+    this.gameDay.gameDayState
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((match) => this.followGameDay(match));
+  }
+
+  /** Whether the sub-page at `index` exists. */
+  protected isCreated(index: number, entry: SubPageEntry): boolean {
+    if (index < this.slidesLoaded()) return true;
+    return this.createdInView().has(entry) || index === this.currentSlideActual();
+  }
+
+  /** Sub-pages more than one away from the one in view are not laid out. */
+  protected isHidden(index: number): boolean {
+    return Math.abs(index - this.currentSlideActual()) > 1;
+  }
+
+  setPlatform(): void {
+    this.plt = this.platform.name;
+  }
+
+  /** The strip has been created. */
+  initSlideHeader(element: HTMLElement): void {
+    this.strip = this.sliders.create(
+      element,
+      { slidesPerView: 'auto', centeredSlides: true },
+      { slideChange: () => this.slideHeaderChanged() },
+    );
+    this.strip.slideTo(this.currentSlide(), 0);
+    this.currentSlideActual.set(this.currentSlide());
+    this.strip.update();
+    this.slidesHeaderLoaded.set(true);
+    // The navigation that brought the page here has completed before the strip
+    // existed: report the first sub-page now.
+    this.setAd();
+  }
+
+  /** The content row has been created. */
+  initSlide(element: HTMLElement): void {
+    this.content = this.sliders.create(
+      element,
+      { slidesPerView: 1 },
+      { slideChange: () => this.slideChanged(), transitionEnd: () => this.animationDone() },
+    );
+    if (this.currentSlide() > 0) this.content.slideTo(this.currentSlide(), 0);
+    this.slidesLoaded.set(1);
+    this.loadNextSlide();
+  }
+
+  /** Creates the next sub-page every 500 ms until all of them exist. */
+  loadNextSlide(): void {
+    if (this.slidesLoaded() >= this.entries().length) return;
+    this.loaderTimer = setTimeout(() => {
+      this.slidesLoaded.update((n) => n + 1);
+      this.loadNextSlide();
+    }, SUB_PAGE_STEP_MS);
+  }
+
+  /** A title was tapped. */
+  slideHeaderTo(index: number): void {
+    this.strip?.slideTo(index, SLIDE_SPEED_MS);
+    this.content?.slideTo(index, SLIDE_SPEED_MS);
+  }
+
+  /** The user swiped the content row: the strip follows. */
+  slideChanged(): void {
+    if (!this.content || !this.strip) return;
+    this.strip.slideTo(this.content.activeIndex, SLIDE_SPEED_MS);
+  }
+
+  /** The content row's transition has ended. */
+  animationDone(): void {
+    if (!this.strip) return;
+    this.currentSlideActual.set(this.strip.activeIndex);
+  }
+
+  /** The strip starts to change, or a navigation has completed. */
+  slideHeaderChanged(): void {
+    if (!this.strip) return;
+    const index = this.strip.activeIndex;
+    this.content?.slideTo(index, SLIDE_SPEED_MS);
+    this.currentSlide.set(index);
+    this.setAd();
+  }
+
+  /** Reports the sub-page in view, while the address is that of this instance's page. */
+  setAd(): void {
+    const url = this.router.url;
+    let report: SubPageReport | undefined;
+    const index = this.currentSlide();
+    if (this.hostKind === 'home' && url.includes('home')) {
+      report = HOME_SUB_PAGE_REPORTS[index];
+    } else if (this.hostKind === 'match' && url.includes('match')) {
+      const name = this.entries()[index]?.name;
+      report = name === undefined ? undefined : MATCH_SUB_PAGE_REPORTS[name];
+    }
+    if (!report) return;
+    this.ads.set(report.slot);
+    void this.analytics.pageView(report.page, this.plt);
+  }
+
+  /** The match page's selection rules, evaluated on every published match. */
+  private followGameDay(match: MatchRecord): void {
+    if (!this.holdsMatchSubPages()) return;
+    if (this.gameDay.slideMatch) {
+      const running = match.event_status === 'mid-event' || match.event_status === 'post-event';
+      this.later(FINAL_LIST_DELAY_MS, () => {
+        this.bringIntoView(running ? LIVE_TICKER : SPIELTAG);
+        this.gameDay.closeMatchSlide();
+      });
+    }
+    if (this.gameDay.slideLiveticker) {
+      this.later(LIVE_TICKER_DELAY_MS, () => {
+        this.bringIntoView(LIVE_TICKER);
+        this.gameDay.closeLiveSlide();
+      });
+    }
+    const inView = this.entries()[this.currentSlide()]?.name;
+    if (inView === LIVE_TICKER || inView === AUFSTELLUNG) {
+      this.later(FINAL_LIST_DELAY_MS, () => {
+        const names = this.entries().map((e) => e.name);
+        if (!names.includes(LIVE_TICKER) && !names.includes(AUFSTELLUNG)) {
+          this.bringIntoView(SPIELTAG);
+        }
+      });
+    }
+  }
+
+  private bringIntoView(name: string): void {
+    const index = this.entries().findIndex((e) => e.name === name);
+    if (index < 0) return;
+    this.refreshSliders();
+    this.slideHeaderTo(index);
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.ruleTimers.delete(timer);
+      action();
+    }, ms);
+    this.ruleTimers.add(timer);
+  }
+
+  private holdsMatchSubPages(): boolean {
+    return this.entries().some((e) => e.name in MATCH_SUB_PAGE_REPORTS);
+  }
+
+  /** After the list changed: re-read the slides and keep the index inside the list. */
+  private refreshSliders(): void {
+    const last = Math.max(0, this.entries().length - 1);
+    for (const slider of [this.strip, this.content]) {
+      if (!slider) continue;
+      slider.update();
+      if (slider.activeIndex > last) slider.slideTo(last, 0);
+    }
+    if (this.currentSlide() > last) this.currentSlide.set(last);
+    if (this.currentSlideActual() > last) this.currentSlideActual.set(last);
+  }
+
+  /** Which page hosts this instance, from its route (home or match). */
+  private findHostKind(): HostKind {
+    const path =
+      this.route?.snapshot.pathFromRoot.flatMap((r) => r.url.map((s) => s.path)).join('/') ||
+      this.router.url;
+    if (path.includes('home')) return 'home';
+    if (path.includes('match')) return 'match';
+    return undefined;
+  }
+}

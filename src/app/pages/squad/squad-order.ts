@@ -1,0 +1,38 @@
+import { PlayerRecord } from '../../services/records';
+
+/** The shirt number as a number, or undefined for a player without one. */
+export function shirtNumber(player: PlayerRecord): number | undefined {
+  const value: unknown = player?.uniform_number;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The squad in shirt-number order: numbered players ascending, then the
+ * players without a number. Players that compare equal keep the order the
+ * service delivered them in. The delivered list is not changed.
+ */
+export function sortSquad(players: readonly PlayerRecord[]): PlayerRecord[] {
+  return players
+    .map((player, index) => ({ player, index, number: shirtNumber(player) }))
+    .sort((a, b) => {
+      if (a.number === b.number) return a.index - b.index;
+      if (a.number === undefined) return 1;
+      if (b.number === undefined) return -1;
+      return a.number - b.number;
+    })
+    .map((entry) => entry.player);
+}
+
+/** The placeholder picture of a player without a portrait. */
+export const NO_IMAGE = './assets/img/icons/no-image.svg';
+
+/** The service marks a player without a portrait by "missing" in the portrait's address. */
+export function hasNoPortrait(player: PlayerRecord): boolean {
+  const url = player?.portrait_image_url;
+  return typeof url === 'string' && url.includes('missing');
+}

@@ -1,0 +1,261 @@
+import { formatDate } from '@angular/common';
+import {
+  afterNextRender,
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonIcon, NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { filter, take } from 'rxjs';
+import { BUILD_SETTINGS } from '../../build-settings.model';
+import { Slider, SliderFactory } from '../../components/slider';
+import { InAppBrowserService } from '../../platform/in-app-browser.service';
+import { TICKET_SHOP_OPTIONS } from '../../platform/in-app-browser-options';
+import { DataService } from '../../services/data.service';
+import { GameDayService } from '../../services/game-day.service';
+import { MatchRecord, MatchTeamRecord } from '../../services/records';
+
+/** The club's home town: its matches there offer the ticket shop. */
+export const HOME_CITY = 'Quarnstetten';
+export const OWN_EMBLEM_PLACEHOLDER = './assets/img/logo/qrn-placeholder.png';
+export const OTHER_EMBLEM_PLACEHOLDER = './assets/img/logo/qrn-placeholder-gegner.png';
+/** The slider jumps to the next match a moment after the schedule has been drawn. */
+export const NEXT_GAME_DELAY_MS = 10;
+/** Slides within this distance of the shown one carry their content. */
+const CONTENT_WINDOW = 2;
+
+/** What the middle field between the two emblems shows. */
+export type MiddleField =
+  { kind: 'score'; text: string } | { kind: 'tickets' } | { kind: 'placeholder'; text: string };
+
+/** The middle field of a match: its score once it runs, the ticket link at home, else a placeholder. */
+export function middleField(match: MatchRecord): MiddleField {
+  const status = match.event_status;
+  if (status === 'post-event' || status === 'mid-event') {
+    const goals = (team: MatchTeamRecord | undefined) => team?.score?.final ?? '-';
+    return { kind: 'score', text: `${goals(match.teams?.[0])} : ${goals(match.teams?.[1])}` };
+  }
+  if (match.site?.city === HOME_CITY) return { kind: 'tickets' };
+  return { kind: 'placeholder', text: ' - : - ' };
+}
+
+/** The kick-off in capitals, e.g. "SAMSTAG / 12.10.2019 / 14:00 UHR"; empty when unknown. */
+export function kickoffText(match: MatchRecord): string {
+  const when = match.start_date_time;
+  if (!when || Number.isNaN(Date.parse(when))) return '';
+  return `${formatDate(when, 'EEEE / dd.MM.yyyy / HH:mm', 'de')} UHR`.toUpperCase();
+}
+
+/** The index of the first match that is not finished, or the last one when all are. */
+export function nextGameIndex(matches: readonly MatchRecord[]): number {
+  const index = matches.findIndex((m) => m.event_status !== 'post-event');
+  return index >= 0 ? index : matches.length - 1;
+}
+
+/**
+ * The app header: the logo bar and the slider over the season's matches.
+ * The match it settles on becomes the current match of the whole match centre.
+ */
+@Component({
+  selector: 'app-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  templateUrl: './header.component.html',
+  styleUrl: './header.component.scss',
+})
+export class HeaderComponent {
+  private readonly data = inject(DataService);
+  private readonly gameDay = inject(GameDayService);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly sliders = inject(SliderFactory);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly settings = inject(BUILD_SETTINGS);
+
+  /** The season schedule, one slide each. */
+  readonly headerItems = signal<readonly MatchRecord[]>([]);
+  readonly currentSlide = signal<number | undefined>(undefined);
+  readonly first = signal(false);
+  readonly last = signal(false);
+  /** No slide shows content until the slider has moved to the next match. */
+  readonly showHeader = signal(false);
+  /** The match last published as the current one. */
+  activeGame: MatchRecord | undefined;
+  readonly url = this.settings.ticketShopUrl;
+
+  /** The ticket-shop options of the in-app browser. */
+  get options(): string {
+    return TICKET_SHOP_OPTIONS;
+  }
+
+  private readonly sliderEl = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private slider: Slider | undefined;
+  private nextGameTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+
+    this.gameDay.gameDayState
+      .pipe(takeUntilDestroyed())
+      .subscribe((match) => this.followGameDay(match));
+
+    afterNextRender(() => this.initSlide(this.sliderEl().nativeElement));
+
+    // New slides are measured once they are in the page.
+    afterRenderEffect(() => {
+      this.headerItems();
+      untracked(() => this.slider?.update());
+    });
+
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.nextGameTimer);
+      this.slider?.destroy();
+    });
+  }
+
+  /** The slider has been created: keep it and load the schedule. */
+  initSlide(element: HTMLElement): void {
+    this.slider = this.sliders.create(
+      element,
+      { slidesPerView: 1 },
+      { slideChangeTransitionEnd: () => this.slideChanged() },
+    );
+    this.getHeaderItems();
+  }
+
+  getHeaderItems(): void {
+    this.data.matchSchedule
+      .get()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((matches) => {
+        if (!Array.isArray(matches) || matches.length === 0) return;
+        this.headerItems.set(matches);
+        this.slider?.update();
+        clearTimeout(this.nextGameTimer);
+        this.nextGameTimer = setTimeout(() => this.slideToNextGame(), NEXT_GAME_DELAY_MS);
+      });
+  }
+
+  /** Moves to the first unfinished match (or the last one) and publishes it. */
+  slideToNextGame(): void {
+    const items = this.headerItems();
+    if (items.length === 0) return;
+    const index = nextGameIndex(items);
+    this.slider?.update();
+    this.slider?.slideTo(index, 0, false);
+    this.setPosition(index);
+    this.showHeader.set(true);
+    this.gameDay.set(items[index]);
+  }
+
+  slideItemPrev(): void {
+    if (!this.slider) return;
+    this.slider.update();
+    this.slider.slideTo(this.slider.activeIndex - 1);
+  }
+
+  slideItemNext(): void {
+    if (!this.slider) return;
+    this.slider.update();
+    this.slider.slideTo(this.slider.activeIndex + 1);
+  }
+
+  /** A swipe or an arrow has settled on another match: it becomes the current one. */
+  slideChanged(): void {
+    if (!this.slider) return;
+    const index = this.slider.activeIndex;
+    const match = this.headerItems()[index];
+    if (!match) return;
+    this.gameDay.set(match);
+    this.setPosition(index);
+  }
+
+  openTickets(): void {
+    this.browser.open(this.url, this.options);
+  }
+
+  /** A tap on the score: the match centre turns to the live ticker. */
+  openLiveticker(): void {
+    const match = this.activeGame;
+    if (!match) return;
+    if (this.router.url.includes('home')) {
+      this.router.events
+        .pipe(
+          filter((e) => e instanceof NavigationEnd),
+          take(1),
+          takeUntilDestroyed(this.destroyRef),
+        )
+        .subscribe(() => {
+          this.gameDay.liveSlide();
+          this.gameDay.set(match);
+        });
+      void this.nav.navigateForward('tabs/match');
+      return;
+    }
+    this.gameDay.liveSlide();
+    this.gameDay.set(match);
+  }
+
+  /** Whether slide `index` carries its content. */
+  protected showsContent(index: number): boolean {
+    const current = this.currentSlide();
+    return (
+      this.showHeader() && current !== undefined && Math.abs(index - current) <= CONTENT_WINDOW
+    );
+  }
+
+  protected middle(match: MatchRecord): MiddleField {
+    return middleField(match);
+  }
+
+  protected kickoff(match: MatchRecord): string {
+    return kickoffText(match);
+  }
+
+  protected emblem(team: MatchTeamRecord | undefined): string {
+    return team?.club?.emblem?.small || this.placeholder(team);
+  }
+
+  /** A missing emblem picture is replaced by the club's or the opponent's placeholder. */
+  protected emblemFailed(event: Event, team: MatchTeamRecord | undefined): void {
+    const img = event.target as HTMLImageElement;
+    const placeholder = this.placeholder(team);
+    if (!img.src.endsWith(placeholder.slice(1))) img.src = placeholder;
+  }
+
+  protected teamName(team: MatchTeamRecord | undefined): string {
+    return team?.name ?? '';
+  }
+
+  private placeholder(team: MatchTeamRecord | undefined): string {
+    return team?.club?.id === this.settings.clubId
+      ? OWN_EMBLEM_PLACEHOLDER
+      : OTHER_EMBLEM_PLACEHOLDER;
+  }
+
+  private followGameDay(match: MatchRecord): void {
+    this.activeGame = match;
+    if (match?.id === undefined) return;
+    const index = this.headerItems().findIndex((m) => Number(m.id) === Number(match.id));
+    if (index < 0) return;
+    if (this.slider && this.slider.activeIndex !== index) this.slider.slideTo(index, 0, false);
+    this.setPosition(index);
+  }
+
+  private setPosition(index: number): void {
+    this.currentSlide.set(index);
+    this.first.set(index === 0);
+    this.last.set(index === this.headerItems().length - 1);
+  }
+}

@@ -1,0 +1,117 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildSettings } from '../build-settings';
+import { BUILD_SETTINGS } from '../build-settings.model';
+import { SliderFactory } from '../components/slider';
+import { FakeSliderFactory } from '../components/slider.testing';
+import { InAppBrowserService } from '../platform/in-app-browser.service';
+import { FAN_SHOP_OPTIONS } from '../platform/in-app-browser-options';
+import { DataService } from '../services/data.service';
+import { TAB_ROUTES } from './tabs.module';
+import { headerHiddenAt, TabsPage } from './tabs.page';
+
+@Component({ template: '' })
+class EmptyPage {}
+
+describe('headerHiddenAt', () => {
+  it.each([
+    ['/tabs/home', false],
+    ['/tabs/match', false],
+    ['/tabs/squad', true],
+    ['/tabs/more', true],
+    ['/player-details/7', true],
+    ['/activity-details/12', true],
+    ['/settings', true],
+  ])('%s hides the header: %s', (url, hidden) => {
+    expect(headerHiddenAt(url)).toBe(hidden);
+  });
+});
+
+describe('tab routes', () => {
+  const tabs = TAB_ROUTES.find((r) => r.path === 'tabs')!;
+
+  it('redirect the empty paths to the home tab and "shop" to the more menu', () => {
+    expect(TAB_ROUTES.find((r) => r.path === '')?.redirectTo).toBe('/tabs/home');
+    expect(tabs.children!.find((r) => r.path === '')?.redirectTo).toBe('/tabs/home');
+    expect(tabs.children!.find((r) => r.path === 'shop')?.redirectTo).toBe('/tabs/more');
+  });
+
+  it('load the four tab screens lazily', () => {
+    const lazy = tabs.children!.filter((r) => r.loadChildren).map((r) => r.path);
+    expect(lazy).toEqual(['home', 'match', 'squad', 'more']);
+  });
+});
+
+describe('TabsPage', () => {
+  let fixture: ComponentFixture<TabsPage>;
+  let browser: { open: ReturnType<typeof vi.fn> };
+
+  const el = () => fixture.nativeElement as HTMLElement;
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    browser = { open: vi.fn() };
+    TestBed.configureTestingModule({
+      imports: [TabsPage],
+      providers: [
+        provideRouter([
+          { path: 'tabs/home', component: EmptyPage },
+          { path: 'tabs/squad', component: EmptyPage },
+        ]),
+        { provide: SliderFactory, useClass: FakeSliderFactory },
+        { provide: DataService, useValue: { matchSchedule: { get: () => NEVER } } },
+        { provide: InAppBrowserService, useValue: browser },
+        { provide: BUILD_SETTINGS, useValue: buildSettings },
+      ],
+    });
+    fixture = TestBed.createComponent(TabsPage);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.useRealTimers();
+  });
+
+  it('shows the five tabs with their German labels in order', () => {
+    const labels = [...el().querySelectorAll('ion-tab-button')].map((b) => [
+      b.getAttribute('tab'),
+      b.querySelector('ion-label')!.textContent,
+    ]);
+    expect(labels).toEqual([
+      ['home', 'Home'],
+      ['match', 'Match'],
+      ['squad', 'Kader'],
+      ['shop', 'Shop'],
+      ['more', 'Mehr'],
+    ]);
+  });
+
+  it('stays invisible for 2 s', () => {
+    const shell = el().querySelector('.tabs-shell')!;
+    vi.advanceTimersByTime(1999);
+    fixture.detectChanges();
+    expect(shell.classList).toContain('tabs-shell-hidden');
+    vi.advanceTimersByTime(1);
+    fixture.detectChanges();
+    expect(shell.classList).not.toContain('tabs-shell-hidden');
+  });
+
+  it('hides the header after a navigation away from home and match', async () => {
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/tabs/squad');
+    fixture.detectChanges();
+    expect(el().querySelector('#header')!.classList).toContain('header-hidden');
+    await router.navigateByUrl('/tabs/home');
+    fixture.detectChanges();
+    expect(el().querySelector('#header')!.classList).not.toContain('header-hidden');
+  });
+
+  it('the "Shop" tab opens the fan shop with the fan-shop options', () => {
+    el().querySelector<HTMLElement>('ion-tab-button[tab="shop"]')!.click();
+    expect(browser.open).toHaveBeenCalledWith(buildSettings.fanShopUrl, FAN_SHOP_OPTIONS);
+  });
+});
