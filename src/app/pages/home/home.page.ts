@@ -1,8 +1,42 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
+import { ComponentsModule } from '../../components/components.module';
+import { SubPageEntry } from '../../components/sub-page-entry';
+import { ActivityStreamComponent } from './activity-stream/activity-stream.component';
+import { InstagramFeedComponent } from './instagram-feed/instagram-feed.component';
+import { SocialStreamComponent } from './social-stream/social-stream.component';
 
+/** The feeds the home page's slide tabs may create; the Instagram feed has no tab of its own. */
+export const HOME_FEEDS: readonly Type<unknown>[] = [
+  ActivityStreamComponent,
+  SocialStreamComponent,
+  InstagramFeedComponent,
+];
+
+/** The home tab: the news and Facebook feeds, swiped under a strip of their titles. */
 @Component({
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p>HOME</p>`,
+  imports: [ComponentsModule],
+  template: `
+    <div id="content" class="home-content">
+      <app-slide-tabs [slides]="slides" />
+    </div>
+  `,
+  styles: `
+    // Below the fixed app header; one logo bar taller than the space left,
+    // so it still reaches the bottom when it moves up with the header.
+    .home-content {
+      position: absolute;
+      top: 149px;
+      left: 0;
+      right: 0;
+      height: calc(100% - 149px + 75px);
+    }
+  `,
 })
-export class HomePage {}
+export class HomePage {
+  readonly slides: readonly SubPageEntry[] = [
+    { name: 'News', component: ActivityStreamComponent },
+    { name: 'Facebook', component: SocialStreamComponent },
+  ];
+}

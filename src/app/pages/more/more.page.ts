@@ -42,8 +42,15 @@ export class MorePage {
   private readonly ticketUrl = this.settings.ticketShopUrl;
   private readonly vipUrl = this.settings.vipTicketsUrl;
   private readonly fanUrl = this.settings.fanShopUrl;
-  /** All three shops open with the fan-shop set: red toolbar and footer, "Fertig", no zoom. */
-  private readonly options = FAN_SHOP_OPTIONS;
+  /**
+   * All three shops open with the fan-shop set: red toolbar and footer,
+   * "Fertig", no zoom. Read when a shop is opened, not when the page is
+   * built: the option module may not be evaluated yet at that point when
+   * bundles are split differently (seen in the unit-test bundle).
+   */
+  private get options(): string {
+    return FAN_SHOP_OPTIONS;
+  }
 
   protected readonly rows: readonly MoreRow[] = [
     { icon: 'basket-outline', label: 'VIP-Tickets', open: () => this.openVipTickets() },

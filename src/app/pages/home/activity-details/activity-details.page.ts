@@ -1,8 +1,195 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+  untracked,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription, take } from 'rxjs';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import { ExternalBrowser } from '../../../platform/external-browser';
+import { DataService } from '../../../services/data.service';
+import { ImageRecord, NewsItem } from '../../../services/records';
+import { ImgFallbackDirective } from '../cards/img-fallback.directive';
+import { NO_NEWS_IMG, readDate } from '../cards/web-address';
 
+addIcons({ arrowBack });
+
+/** The phone's back button goes back from this page before the router's own handling. */
+const BACK_BUTTON_PRIORITY = 10;
+
+/** One news article in full: its pictures, category, date, headline and body. */
 @Component({
   selector: 'app-activity-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p>ARTIKEL</p>`,
+  // The article body is HTML from the service; its elements carry no component attributes.
+  encapsulation: ViewEncapsulation.None,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    DatePipe,
+    ImgFallbackDirective,
+  ],
+  host: { '(click)': 'openBodyLink($event)' },
+  templateUrl: './activity-details.page.html',
+  styleUrl: './activity-details.page.scss',
 })
-export class ActivityDetailsPage {}
+export class ActivityDetailsPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The article shown; empty until it has been found. */
+  readonly acItem = signal<Partial<NewsItem>>({});
+  /** The pictures of all components, in order. */
+  readonly imgs = signal<ImageRecord[]>([]);
+
+  protected readonly placeholder = NO_NEWS_IMG;
+  protected readonly category = computed(() => text(this.acItem().category));
+  protected readonly created = computed(() => readDate(this.acItem().created_at));
+  protected readonly headline = computed(() => {
+    const teaser = this.acItem().teaser;
+    return teaser ? text(teaser.text) : '';
+  });
+  protected readonly components = computed(() => {
+    const list = this.acItem().components;
+    return Array.isArray(list) ? list.filter((c) => typeof c === 'object' && c !== null) : [];
+  });
+
+  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
+  private swiper: Swiper | undefined;
+  private backButton: Subscription | undefined;
+
+  constructor() {
+    // The carousel is built once its slides are in the page.
+    afterRenderEffect(() => {
+      const el = this.carousel()?.nativeElement;
+      const count = this.imgs().length;
+      untracked(() => this.buildCarousel(el, count));
+    });
+  }
+
+  ngOnInit(): void {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    if (id.trim() !== '') this.getItem(id);
+    this.listenToBackButton();
+  }
+
+  ionViewWillEnter(): void {
+    this.listenToBackButton();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.stopBackButton();
+    this.swiper?.destroy(true, false);
+  }
+
+  /** Looks the article up in the stored news pages. */
+  getItem(id: string): void {
+    this.data.activities.getters
+      .getActivity(id)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((item) => {
+        if (typeof item !== 'object' || item === null) return;
+        this.acItem.set(item);
+        const images: ImageRecord[] = [];
+        for (const component of this.components()) {
+          if (Array.isArray(component.images)) images.push(...component.images);
+        }
+        this.imgs.set(images);
+      });
+  }
+
+  async goBack(): Promise<void> {
+    // Opened without a page behind it (a link from outside): the home tab.
+    if (!(await this.nav.pop())) await this.nav.navigateBack('/tabs/home');
+  }
+
+  protected picture(image: ImageRecord | null | undefined): string {
+    const url = image?.size?.medium;
+    return typeof url === 'string' && url.trim() !== '' ? url : NO_NEWS_IMG;
+  }
+
+  /** Links in the article body open in the phone's browser, never inside the app. */
+  protected openBodyLink(event: MouseEvent): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const link = target?.closest('.article-body a');
+    if (!link) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const href = link.getAttribute('href');
+    if (href) this.browser.open(href);
+  }
+
+  private listenToBackButton(): void {
+    if (this.backButton) return;
+    this.backButton = this.platform.backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY,
+      () => void this.goBack(),
+    );
+  }
+
+  private stopBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  private buildCarousel(el: HTMLElement | undefined, count: number): void {
+    if (!el || count === 0) return;
+    if (this.swiper) {
+      this.swiper.update();
+      return;
+    }
+    const paging = el.querySelector<HTMLElement>('.swiper-pagination');
+    this.swiper = new Swiper(el, {
+      modules: paging ? [Pagination] : [],
+      slidesPerView: 1,
+      pagination: paging ? { el: paging, clickable: true } : false,
+    });
+  }
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string'
+    ? value
+    : value === undefined || value === null
+      ? ''
+      : String(value);
+}

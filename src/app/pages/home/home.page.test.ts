@@ -1,0 +1,174 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular/standalone';
+import { Observable, Subject } from 'rxjs';
+import { BUILD_SETTINGS, BuildSettings } from '../../build-settings.model';
+import { DataService } from '../../services/data.service';
+import { NewsItem, SocialPost, StreamWindow } from '../../services/records';
+import { ActivityStreamComponent } from './activity-stream/activity-stream.component';
+import { HomePage } from './home.page';
+import { InstagramFeedComponent } from './instagram-feed/instagram-feed.component';
+import { SocialStreamComponent } from './social-stream/social-stream.component';
+import { useBerlinTime } from './testing/berlin-time';
+
+let restoreTime: () => void;
+beforeAll(() => {
+  restoreTime = useBerlinTime();
+});
+afterAll(() => restoreTime());
+
+/** A feed resource answered by hand. */
+function fakeFeed<T>() {
+  const asked: { kind: string; range: StreamWindow; answer: Subject<T[]> }[] = [];
+  const ask = (kind: string) => (range: StreamWindow) => {
+    const answer = new Subject<T[]>();
+    asked.push({ kind, range, answer });
+    return answer as Observable<T[]>;
+  };
+  return { asked, getters: { loadMore: ask('loadMore'), refresh: ask('refresh') } };
+}
+
+describe('home feeds', () => {
+  let news: ReturnType<typeof fakeFeed<NewsItem>>;
+  let social: ReturnType<typeof fakeFeed<SocialPost>>;
+  let failures: Record<string, Subject<unknown>>;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2019-05-14T18:30:00+02:00'));
+    news = fakeFeed<NewsItem>();
+    social = fakeFeed<SocialPost>();
+    failures = {};
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        {
+          provide: BUILD_SETTINGS,
+          useValue: { socialProfileUrl: '', socialSearchUrl: '' } as BuildSettings,
+        },
+        {
+          provide: DataService,
+          useValue: {
+            activities: { getters: news.getters },
+            socialStream: { getters: social.getters },
+            instagramStream: { getters: fakeFeed().getters },
+            failures: (type: string) => (failures[type] ??= new Subject()),
+          },
+        },
+      ],
+    });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function render<C>(component: Type<C>): ComponentFixture<C> {
+    const fixture = TestBed.createComponent(component);
+    fixture.detectChanges();
+    return fixture;
+  }
+  const el = (f: ComponentFixture<unknown>) => f.nativeElement as HTMLElement;
+
+  it('the home page hands News and Facebook, in that order, to the slide tabs', () => {
+    const page = TestBed.runInInjectionContext(() => new HomePage());
+    expect(page.slides.map((s) => [s.name, s.component])).toEqual([
+      ['News', ActivityStreamComponent],
+      ['Facebook', SocialStreamComponent],
+    ]);
+  });
+
+  it('the news stream asks for the first two weeks and shows a card per item', () => {
+    const f = render(ActivityStreamComponent);
+    expect(news.asked.map((a) => [a.kind, a.range])).toEqual([
+      ['loadMore', { since: '2019-04-30T18:30:00+02:00', until: '2019-05-14T18:30:00+02:00' }],
+    ]);
+    expect(f.componentInstance.since).toBe('2019-04-30T18:30:00+02:00');
+    news.asked[0].answer.next([
+      { id: 1, category: 'A' },
+      { id: 2, category: 'B' },
+    ]);
+    f.detectChanges();
+    expect(el(f).querySelectorAll('app-stream-card')).toHaveLength(2);
+    const infinite = el(f).querySelector('ion-infinite-scroll') as HTMLElement & {
+      threshold?: string;
+    };
+    expect(infinite.threshold).toBe('500px');
+  });
+
+  it('the infinite scroll asks for the week before and completes its control', () => {
+    const f = render(ActivityStreamComponent);
+    news.asked[0].answer.next([{ id: 1 }]);
+    const complete = vi.fn();
+    f.componentInstance.loadMore({ target: { complete } });
+    expect(news.asked[1].range).toEqual({
+      since: '2019-04-23T18:30:00+02:00',
+      until: '2019-04-30T18:30:00+02:00',
+    });
+    news.asked[1].answer.next([{ id: 3 }]);
+    expect(complete).toHaveBeenCalled();
+    f.detectChanges();
+    expect(el(f).querySelectorAll('app-stream-card')).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      ActivityStreamComponent,
+      'NEWS',
+      'Hier gibt es gerade keine News.',
+      'Die News konnten nicht geladen werden.',
+    ],
+    [
+      SocialStreamComponent,
+      'SOCIAL-STREAM',
+      'Hier gibt es gerade keine Beiträge.',
+      'Die Beiträge konnten nicht geladen werden.',
+    ],
+    [
+      InstagramFeedComponent,
+      'INSTAGRAM-STREAM',
+      'Hier gibt es gerade keine Beiträge.',
+      'Die Beiträge konnten nicht geladen werden.',
+    ],
+  ] as [Type<unknown>, string, string, string][])(
+    '%o says calmly when there is nothing or it failed',
+    (component, type, empty, failed) => {
+      const f = render(component);
+      expect(el(f).querySelector('.feed-note')).toBeNull();
+      expect(el(f).querySelector('ion-content')?.classList).toContain('waiting');
+      failures[type].next(new Error('offline'));
+      f.detectChanges();
+      expect(el(f).querySelector('.feed-note')?.textContent).toContain(failed);
+      f.destroy();
+
+      const g = render(component);
+      const feeds = { NEWS: news, 'SOCIAL-STREAM': social } as Record<string, typeof news>;
+      const source = feeds[type];
+      if (source) {
+        source.asked[source.asked.length - 1].answer.next([]);
+        g.detectChanges();
+        expect(el(g).querySelector('.feed-note')?.textContent).toContain(empty);
+        el(g).querySelector<HTMLButtonElement>('.feed-more')!.click();
+        expect(source.asked[source.asked.length - 1].kind).toBe('loadMore');
+      }
+    },
+  );
+
+  it('the social stream shows a link card for shared links and a post card otherwise', () => {
+    const f = render(SocialStreamComponent);
+    social.asked[0].answer.next([
+      { type: 'facebook_post', source: { type: 'link', link: 'https://a.test' } },
+      { type: 'facebook_post', source: { type: 'status', message: 'Hallo' } },
+      { type: 'facebook_post' },
+    ]);
+    f.detectChanges();
+    const cards = [
+      ...el(f).querySelectorAll('app-social-stream-card-link, app-social-stream-card'),
+    ];
+    expect(cards.map((c) => c.tagName.toLowerCase())).toEqual([
+      'app-social-stream-card-link',
+      'app-social-stream-card',
+      'app-social-stream-card',
+    ]);
+  });
+});
