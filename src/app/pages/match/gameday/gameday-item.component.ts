@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { BUILD_SETTINGS } from '../../../build-settings.model';
+import { MatchRecord } from '../../../services/records';
+import { formatUpper, sameId } from '../shared/match-format';
+import { MatchRowComponent } from '../shared/match-row.component';
+
+/** One day of the match day: its date heading and its matches. */
+@Component({
+  selector: 'app-gameday-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MatchRowComponent],
+  template: `
+    <h2>{{ heading() }}</h2>
+    @for (match of gdItem(); track $index) {
+      <app-match-row [match]="match" [class.own-club]="isOwn(match)" />
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      border-bottom: 8px solid #e4e4e4;
+      background: #fff;
+    }
+    h2 {
+      margin: 0;
+      padding: 10px 12px 6px;
+      text-align: center;
+      font-size: 12px;
+      font-weight: 700;
+      letter-spacing: 0.03em;
+      color: #6b6b6b;
+    }
+    app-match-row {
+      padding: 4px 10px 4px 6px;
+      border-top: 1px solid #eee;
+      border-left: 4px solid transparent;
+    }
+    app-match-row.own-club {
+      border-left-color: var(--qrn-red, #e2001a);
+      background: #f2f2f2;
+    }
+  `,
+})
+export class GamedayItemComponent {
+  readonly gdItem = input.required<MatchRecord[]>();
+
+  private readonly clubId = inject(BUILD_SETTINGS).clubId;
+  protected readonly heading = computed(() =>
+    formatUpper(this.gdItem()[0]?.start_date_time, 'EEEE / dd.MM.yyyy'),
+  );
+
+  isOwn(match: MatchRecord): boolean {
+    return (match.teams ?? []).some((team) => sameId(team?.club?.id, this.clubId));
+  }
+}

@@ -1,0 +1,74 @@
+import {
+  afterEveryRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { MatchRecord } from '../../../services/records';
+import { formatUpper } from '../shared/match-format';
+import { MatchRowComponent } from '../shared/match-row.component';
+
+/** One match of the game plan; the row of the next match keeps itself at the top of the list. */
+@Component({
+  selector: 'app-gameplan-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [MatchRowComponent],
+  template: `
+    <div class="top">{{ topLine() }}</div>
+    <app-match-row [match]="gpItem()" />
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 8px 10px 6px;
+      border-bottom: 1px solid #e4e4e4;
+      background: #fff;
+    }
+    .top {
+      text-align: center;
+      font-size: 11px;
+      color: #6b6b6b;
+      letter-spacing: 0.02em;
+      margin-bottom: 4px;
+    }
+  `,
+  host: { '[class.next]': 'next()' },
+})
+export class GameplanItemComponent {
+  readonly gpItem = input.required<MatchRecord>();
+  /** The game plan's scroll area, scrolled when this is the next match. */
+  readonly content = input<IonContent>();
+  readonly next = input(false);
+
+  /** The offset within the list this row last scrolled the list to. */
+  display = 0;
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly topLine = computed(() => {
+    const round = this.gpItem().round?.name;
+    const date = formatUpper(this.gpItem().start_date_time, 'EEEE | dd.MM.yyyy');
+    return [round, date].filter((part) => !!part).join(' - ');
+  });
+
+  constructor() {
+    // Rows above the next match can change height (fresh data, pictures):
+    // after every rendering the next match is brought back to the top.
+    afterEveryRender(() => this.keepAtTop());
+  }
+
+  keepAtTop(): void {
+    const content = this.content();
+    const row = this.host.nativeElement;
+    // A game plan hidden by the slide tabs has no layout; its offsets mean nothing then.
+    if (!this.next() || !content || row.offsetParent === null) return;
+    const offset = row.offsetTop;
+    if (offset === this.display) return;
+    this.display = offset;
+    void content.scrollToPoint(undefined, offset, 300);
+  }
+}

@@ -1,0 +1,164 @@
+import {
+  CardRecord,
+  GoalRecord,
+  LineupPlayerRecord,
+  LineupTeamRecord,
+  SubstitutionRecord,
+} from '../../../services/records';
+
+/**
+ * Where the players of each formation stand: rows from the defence forward
+ * (the goalkeeper, position 1, comes before them), each row the formation
+ * positions from left to right. A position number means different places in
+ * different formations, so this table alone decides where a player stands.
+ */
+export const FORMATION_LAYOUT: Readonly<Record<string, readonly (readonly number[])[]>> = {
+  '442': [
+    [3, 6, 5, 2],
+    [11, 8, 4, 7],
+    [9, 10],
+  ],
+  '41212': [[3, 6, 5, 2], [4], [11, 7], [8], [9, 10]],
+  '433': [
+    [3, 6, 5, 2],
+    [8, 4, 7],
+    [11, 9, 10],
+  ],
+  '451': [[3, 6, 5, 2], [8, 4], [11, 10, 7], [9]],
+  '4411': [[3, 6, 5, 2], [11, 8, 4, 7], [10], [9]],
+  '4141': [[3, 6, 5, 2], [4], [11, 10, 8, 7], [9]],
+  '4231': [[3, 6, 5, 2], [4, 8], [11, 10, 7], [9]],
+  '4321': [[3, 6, 5, 2], [7, 4, 8], [11, 10], [9]],
+  '532': [
+    [3, 4, 5, 6, 2],
+    [11, 8, 7],
+    [9, 10],
+  ],
+  '541': [[3, 4, 5, 6, 2], [11, 10, 8, 7], [9]],
+  '352': [
+    [4, 5, 6],
+    [8, 7],
+    [3, 11, 2],
+    [9, 10],
+  ],
+  '343': [
+    [4, 5, 6],
+    [3, 8, 7, 2],
+    [11, 9, 10],
+  ],
+  '31312': [[7, 5, 6], [4], [3, 8, 2], [10], [11, 9]],
+  '4222': [
+    [3, 6, 5, 2],
+    [7, 4],
+    [11, 8],
+    [9, 10],
+  ],
+  '3511': [[4, 5, 6], [7, 8], [3, 11, 2], [10], [9]],
+  '3421': [[4, 5, 6], [3, 8, 7, 2], [9, 10], [11]],
+  '3412': [[4, 5, 6], [3, 8, 7, 2], [9], [11, 10]],
+};
+
+/** The layout every other formation code gets. */
+export const DEFAULT_FORMATION = '442';
+
+/** One substitution prepared for display; a player the lineups do not know is none. */
+export interface ChangeEntry {
+  time: number | undefined;
+  in: LineupPlayerRecord | undefined;
+  out: LineupPlayerRecord | undefined;
+}
+
+/** The changes of each club, under its club id, in the order they were made. */
+export type ChangesByClub = Map<number, ChangeEntry[]>;
+
+function numeric(id: unknown): number | undefined {
+  if (id === undefined || id === null || id === '') return undefined;
+  const n = Number(id);
+  return Number.isNaN(n) ? undefined : n;
+}
+
+/** Pairs every substitution with the players of both teams (ids compared as numbers). */
+export function formatSubstitutions(
+  substitutions: readonly SubstitutionRecord[] | null | undefined,
+  teams: readonly LineupTeamRecord[] | null | undefined,
+): ChangesByClub {
+  const changes: ChangesByClub = new Map();
+  if (!Array.isArray(substitutions)) return changes;
+  const players = (Array.isArray(teams) ? teams : [])
+    .slice(0, 2)
+    .flatMap((team) => (Array.isArray(team?.players) ? team.players : []))
+    .filter((player): player is LineupPlayerRecord => !!player);
+  const find = (id: unknown): LineupPlayerRecord | undefined => {
+    const wanted = numeric(id);
+    return wanted === undefined ? undefined : players.find((p) => numeric(p.id) === wanted);
+  };
+  for (const sub of substitutions) {
+    if (!sub) continue;
+    const club = numeric(sub.club_id);
+    if (club === undefined) continue;
+    const entry: ChangeEntry = {
+      time: sub.minutes_elapsed,
+      in: find(sub.replacing_player_id),
+      out: find(sub.original_player_id),
+    };
+    const list = changes.get(club);
+    if (list) list.push(entry);
+    else changes.set(club, [entry]);
+  }
+  return changes;
+}
+
+/**
+ * The pitch rows of one team, goalkeeper row first (only the last player on
+ * position 1 keeps it), then the layout's rows from the defence forward. A
+ * row nobody holds stays as an empty row; players on no position of the
+ * layout are not drawn.
+ */
+export function formatFormation(team: LineupTeamRecord): LineupPlayerRecord[][] {
+  const players = (Array.isArray(team?.players) ? team.players : []).filter(
+    (player): player is LineupPlayerRecord => !!player,
+  );
+  const code = String(team?.formation ?? '');
+  const layout = FORMATION_LAYOUT[code] ?? FORMATION_LAYOUT[DEFAULT_FORMATION];
+  let keeper: LineupPlayerRecord | undefined;
+  for (const player of players) {
+    if (player.formation_position === 1) keeper = player;
+  }
+  const rows = layout.map((positions) =>
+    positions.flatMap((position) => players.filter((p) => p.formation_position === position)),
+  );
+  return keeper ? [[keeper], ...rows] : rows;
+}
+
+/** Whether a team's formation is given at all (absent, empty and 0 draw no pitch rows). */
+export function hasFormation(team: LineupTeamRecord): boolean {
+  const formation = team?.formation;
+  return formation !== undefined && formation !== null && formation !== '' && formation !== 0;
+}
+
+// The marker tests compare ids exactly as delivered.
+
+export function hasCard(
+  cards: readonly CardRecord[] | null | undefined,
+  player: LineupPlayerRecord | undefined,
+  type: string,
+): boolean {
+  if (!player || player.id === undefined || !Array.isArray(cards)) return false;
+  return cards.some((card) => card?.recipient_id === player.id && card?.type === type);
+}
+
+export function goalsOf(
+  goals: readonly GoalRecord[] | null | undefined,
+  player: LineupPlayerRecord | undefined,
+): number {
+  if (!player || player.id === undefined || !Array.isArray(goals)) return 0;
+  return goals.filter((goal) => goal?.player_id === player.id).length;
+}
+
+export function isSubstituted(
+  changes: readonly ChangeEntry[] | null | undefined,
+  player: LineupPlayerRecord | undefined,
+): boolean {
+  if (!player || player.id === undefined || !Array.isArray(changes)) return false;
+  return changes.some((change) => !!change.out && change.out.id === player.id);
+}

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, OnInit } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { BUILD_SETTINGS } from '../../../build-settings.model';
+import {
+  CardRecord,
+  GoalRecord,
+  LineupPlayerRecord,
+  LineupTeamRecord,
+} from '../../../services/records';
+import { sameId } from '../shared/match-format';
+import { TeamEmblemComponent } from '../shared/team-emblem.component';
+import { ChangeEntry, formatFormation, goalsOf, hasCard, hasFormation } from './formation';
+import { NumberBadgeComponent } from './number-badge.component';
+import { PlayerItemComponent } from './player-item.component';
+
+/** One team of the lineups: header, the starting players on the pitch, the changes and the bench. */
+@Component({
+  selector: 'app-lineup-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TeamEmblemComponent, NumberBadgeComponent, PlayerItemComponent],
+  templateUrl: './lineup-item.component.html',
+  styleUrl: './lineup-item.component.scss',
+  host: { '[class.other]': '!own()' },
+})
+export class LineupItemComponent implements OnInit {
+  readonly lineupItem = input.required<LineupTeamRecord>();
+  /** The team's changes, none when it has made none. */
+  readonly substitution = input<readonly ChangeEntry[] | undefined>();
+  readonly cards = input<readonly CardRecord[]>([]);
+  readonly goals = input<readonly GoalRecord[]>([]);
+
+  private readonly nav = inject(NavController);
+  private readonly clubId = inject(BUILD_SETTINGS).clubId;
+
+  /** The pitch rows from the forwards down to the goalkeeper. */
+  formation: LineupPlayerRecord[][] = [];
+
+  protected readonly own = computed(() => sameId(this.lineupItem().club?.id, this.clubId));
+  protected readonly clubIdOfTeam = computed(() => {
+    const id = Number(this.lineupItem().club?.id);
+    return Number.isNaN(id) ? undefined : id;
+  });
+  protected readonly bench = computed(() =>
+    (Array.isArray(this.lineupItem().players) ? (this.lineupItem().players ?? []) : []).filter(
+      (p) => p?.status === 'substitute',
+    ),
+  );
+  protected readonly teamName = computed(() => (this.lineupItem().name ?? '').toUpperCase());
+
+  ngOnInit(): void {
+    const team = this.lineupItem();
+    this.formation = hasFormation(team) ? this.formatFormation(team).reverse() : [];
+  }
+
+  formatFormation(team: LineupTeamRecord): LineupPlayerRecord[][] {
+    return formatFormation(team);
+  }
+
+  hasYellowCard(player: LineupPlayerRecord | undefined): boolean {
+    return hasCard(this.cards(), player, 'yellow-card');
+  }
+
+  hasRedCard(player: LineupPlayerRecord | undefined): boolean {
+    return hasCard(this.cards(), player, 'red-card');
+  }
+
+  hasYellowRedCard(player: LineupPlayerRecord | undefined): boolean {
+    return hasCard(this.cards(), player, 'yellowred-card');
+  }
+
+  scored(player: LineupPlayerRecord | undefined): number {
+    return goalsOf(this.goals(), player);
+  }
+
+  protected minute(time: number | undefined): string {
+    return typeof time === 'number' ? `${time}'` : '';
+  }
+
+  openPlayer(player: LineupPlayerRecord | undefined): void {
+    if (!this.own() || !player || player.id === undefined || player.id === null) return;
+    void this.nav.navigateForward(['/player-details', player.id]);
+  }
+}

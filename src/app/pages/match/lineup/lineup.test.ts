@@ -1,0 +1,389 @@
+import { TestBed } from '@angular/core/testing';
+import { GameDayService } from '../../../services/game-day.service';
+import {
+  LineupPlayerRecord,
+  LineupTeamRecord,
+  MatchFactsRecord,
+  MatchRecord,
+} from '../../../services/records';
+import { fakeNav, FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
+import { FORMATION_LAYOUT, formatFormation, formatSubstitutions } from './formation';
+import { LineupItemComponent } from './lineup-item.component';
+import { LineupComponent } from './lineup.component';
+import { PlayerItemComponent } from './player-item.component';
+
+/** Eleven starters on positions 1 to 11 (id = 100 + position) and two on the bench. */
+function team(formation: LineupTeamRecord['formation'], club = 139): LineupTeamRecord {
+  const players: LineupPlayerRecord[] = Array.from({ length: 11 }, (_, i) => ({
+    id: 100 + i + 1,
+    name: `Spieler ${i + 1}`,
+    uniform_number: i + 1,
+    formation_position: i + 1,
+    status: 'starter',
+  }));
+  players.push(
+    { id: 120, name: 'Bank Eins', uniform_number: 20, status: 'substitute' },
+    { id: 121, name: 'Bank Zwei', uniform_number: 21, status: 'substitute' },
+  );
+  return {
+    club: { id: club, emblem: { small: 'https://x/e.png' } },
+    name: club === 139 ? 'ReZuz Quarnstetten' : 'SV Gastdorf',
+    formation,
+    lineup_complete: true,
+    players,
+  };
+}
+
+const positions = (rows: LineupPlayerRecord[][]) =>
+  rows.map((row) => row.map((p) => p.formation_position));
+
+describe('formatFormation', () => {
+  it.each([
+    [442, [[1], [3, 6, 5, 2], [11, 8, 4, 7], [9, 10]]],
+    ['442', [[1], [3, 6, 5, 2], [11, 8, 4, 7], [9, 10]]],
+    ['4-4-2', [[1], [3, 6, 5, 2], [11, 8, 4, 7], [9, 10]]],
+    ['999', [[1], [3, 6, 5, 2], [11, 8, 4, 7], [9, 10]]],
+    [451, [[1], [3, 6, 5, 2], [8, 4], [11, 10, 7], [9]]],
+    ['352', [[1], [4, 5, 6], [8, 7], [3, 11, 2], [9, 10]]],
+    ['31312', [[1], [7, 5, 6], [4], [3, 8, 2], [10], [11, 9]]],
+  ])('lays out %j', (formation, rows) => {
+    expect(positions(formatFormation(team(formation)))).toEqual(rows);
+  });
+
+  it('has one layout per code, each using the ten outfield positions once', () => {
+    const sizes: Record<string, string> = {
+      '442': '442',
+      '41212': '41212',
+      '433': '433',
+      '451': '4231',
+      '4411': '4411',
+      '4141': '4141',
+      '4231': '4231',
+      '4321': '4321',
+      '532': '532',
+      '541': '541',
+      '352': '3232',
+      '343': '343',
+      '31312': '31312',
+      '4222': '4222',
+      '3511': '32311',
+      '3421': '3421',
+      '3412': '3412',
+    };
+    expect(Object.keys(FORMATION_LAYOUT).sort()).toEqual(Object.keys(sizes).sort());
+    for (const [code, rows] of Object.entries(FORMATION_LAYOUT)) {
+      expect(
+        [...rows.flat()].sort((a, b) => a - b),
+        code,
+      ).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+      expect(rows.map((r) => r.length).join(''), code).toBe(sizes[code]);
+    }
+  });
+
+  it('draws the pitch of 451 from the forward down to the goalkeeper', () => {
+    TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData()) });
+    const fixture = TestBed.createComponent(LineupItemComponent);
+    fixture.componentRef.setInput('lineupItem', team(451));
+    fixture.detectChanges();
+    const rows = [...fixture.nativeElement.querySelectorAll('.pitch .row')].map((row: Element) =>
+      [...row.querySelectorAll('app-player-item .name')].map((n) => n.textContent),
+    );
+    expect(rows).toEqual([
+      ['Spieler 9'],
+      ['Spieler 11', 'Spieler 10', 'Spieler 7'],
+      ['Spieler 8', 'Spieler 4'],
+      ['Spieler 3', 'Spieler 6', 'Spieler 5', 'Spieler 2'],
+      ['Spieler 1'],
+    ]);
+  });
+
+  it('handles no goalkeeper, two goalkeepers, a shared position and an empty row', () => {
+    const base = team('442');
+    const players = base.players ?? [];
+    const noKeeper = { ...base, players: players.filter((p) => p.formation_position !== 1) };
+    expect(positions(formatFormation(noKeeper))[0]).toEqual([3, 6, 5, 2]);
+
+    const second = { id: 199, name: 'Ersatztorwart', formation_position: 1 };
+    const keepers = formatFormation({ ...base, players: [...players, second] });
+    expect(keepers[0]).toEqual([second]);
+
+    const twin = { id: 198, name: 'Zwilling', formation_position: 6 };
+    const shared = formatFormation({ ...base, players: [...players, twin] });
+    expect(shared[1].map((p) => p.id)).toEqual([103, 106, 198, 105, 102]);
+
+    const noForwards = {
+      ...base,
+      players: players.filter((p) => ![9, 10].includes(p.formation_position ?? 0)),
+    };
+    expect(positions(formatFormation(noForwards))).toEqual([[1], [3, 6, 5, 2], [11, 8, 4, 7], []]);
+  });
+
+  it.each([[undefined], [null], [''], [0]])('draws no rows for the formation %j', (formation) => {
+    TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData()) });
+    const fixture = TestBed.createComponent(LineupItemComponent);
+    fixture.componentRef.setInput('lineupItem', team(formation));
+    fixture.detectChanges();
+    expect(fixture.componentInstance.formation).toEqual([]);
+    expect(fixture.nativeElement.querySelector('.pitch .row')).toBeNull();
+    expect(fixture.nativeElement.querySelector('.heading')?.textContent).toContain('ERSATZBANK');
+  });
+});
+
+describe('formatSubstitutions', () => {
+  it('pairs ids given as text or number and keeps each club in order', () => {
+    const home = team('442', 139);
+    const away = {
+      ...team('442', 77),
+      players: [
+        { id: 17, name: 'Siebzehn' },
+        { id: 18, name: 'Achtzehn' },
+      ],
+    };
+    const changes = formatSubstitutions(
+      [
+        { club_id: 77, minutes_elapsed: 60, replacing_player_id: '17', original_player_id: 18 },
+        { club_id: 139, minutes_elapsed: 70, replacing_player_id: 120, original_player_id: '111' },
+        { club_id: 77, minutes_elapsed: 80, replacing_player_id: 999, original_player_id: 17 },
+      ],
+      [home, away],
+    );
+    expect(changes.get(77)?.map((c) => [c.time, c.in?.name, c.out?.name])).toEqual([
+      [60, 'Siebzehn', 'Achtzehn'],
+      [80, undefined, 'Siebzehn'],
+    ]);
+    expect(changes.get(139)?.map((c) => [c.in?.id, c.out?.id])).toEqual([[120, 111]]);
+  });
+
+  it('gives an empty map without substitutions or teams', () => {
+    expect(formatSubstitutions(undefined, [team('442')]).size).toBe(0);
+    expect(formatSubstitutions([{ club_id: 1, replacing_player_id: 3 }], undefined).get(1)).toEqual(
+      [{ time: undefined, in: undefined, out: undefined }],
+    );
+  });
+});
+
+describe('player markers', () => {
+  function marker(player: LineupPlayerRecord, inputs: Record<string, unknown>) {
+    const data = new FakeData();
+    data.squad = [
+      {
+        id: 107,
+        portrait_image_url: 'https://x/107.jpg',
+        portrait_image: { medium: 'https://x/m107.jpg' },
+      },
+    ];
+    const nav = fakeNav();
+    TestBed.configureTestingModule({ providers: matchTestProviders(data, nav) });
+    const fixture = TestBed.createComponent(PlayerItemComponent);
+    fixture.componentRef.setInput('playerItem', player);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    fixture.detectChanges();
+    return {
+      fixture,
+      item: fixture.componentInstance,
+      el: fixture.nativeElement as HTMLElement,
+      data,
+      nav,
+    };
+  }
+  const seven: LineupPlayerRecord = {
+    id: 107,
+    name: 'Spieler 7',
+    uniform_number: 7,
+    formation_position: 7,
+  };
+
+  it('shows yellow-red instead of the single yellow and counts goals', () => {
+    const { item, el } = marker(seven, {
+      away: 139,
+      cards: [
+        { recipient_id: 107, type: 'yellow-card' },
+        { recipient_id: 107, type: 'yellowred-card' },
+      ],
+      goals: [{ player_id: 107 }, { player_id: 107 }, { player_id: 5 }],
+    });
+    expect([item.hasYellow, item.hasYellowred, item.hasRed, item.goalsScored]).toEqual([
+      false,
+      true,
+      false,
+      2,
+    ]);
+    expect(el.querySelectorAll('.yellowred')).toHaveLength(1);
+    expect(el.querySelector('.count')?.textContent).toBe('2');
+  });
+
+  it('shows the ball alone for one goal and the arrows for a player taken off', () => {
+    const { item, el } = marker(seven, {
+      away: 77,
+      goals: [{ player_id: 107 }],
+      substitution: [
+        { time: 60, in: undefined, out: seven },
+        { time: 70, in: seven, out: undefined },
+      ],
+    });
+    expect(item.substituted).toBe(true);
+    expect(el.querySelector('.ball')).not.toBeNull();
+    expect(el.querySelector('.count')).toBeNull();
+    expect(el.querySelector('.arrows')).not.toBeNull();
+  });
+
+  it('compares marker ids as delivered', () => {
+    const { item } = marker(seven, {
+      away: 139,
+      cards: [{ recipient_id: '107', type: 'red-card' }],
+    });
+    expect(item.hasRed).toBe(false);
+  });
+
+  it('shows the squad picture for the own club, a number badge for the other team, and opens own players only', () => {
+    const own = marker(seven, { away: 139 });
+    expect(own.el.querySelector('app-player-picture img')?.getAttribute('src')).toBe(
+      'https://x/m107.jpg',
+    );
+    own.el.click();
+    expect(own.nav.forward).toEqual([['/player-details', 107]]);
+    TestBed.resetTestingModule();
+    const other = marker(seven, { away: 77 });
+    expect(other.el.querySelector('app-player-picture')).toBeNull();
+    expect(other.el.querySelector('app-number-badge')?.textContent?.trim()).toBe('7');
+    other.el.click();
+    expect(other.nav.forward).toEqual([]);
+    expect(other.data.playerLookups).toEqual([107]);
+  });
+});
+
+describe('team block', () => {
+  function block(t: LineupTeamRecord, inputs: Record<string, unknown> = {}) {
+    const nav = fakeNav();
+    TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData(), nav) });
+    const fixture = TestBed.createComponent(LineupItemComponent);
+    fixture.componentRef.setInput('lineupItem', t);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    fixture.detectChanges();
+    return { el: fixture.nativeElement as HTMLElement, nav };
+  }
+
+  it('lists changes with the incoming player markers, then the bench, two to a line', () => {
+    const t = team('442');
+    const players = t.players ?? [];
+    const { el, nav } = block(t, {
+      substitution: [
+        { time: 63, in: players[11], out: players[6] },
+        { time: 75, in: undefined, out: players[8] },
+      ],
+      cards: [
+        { recipient_id: 120, type: 'yellow-card' },
+        { recipient_id: 120, type: 'yellowred-card' },
+      ],
+      goals: [{ player_id: 120 }],
+    });
+    const headings = [...el.querySelectorAll('.heading')].map((h) => h.textContent?.trim());
+    expect(headings).toEqual([
+      'AUSWECHSLUNGEN REZUZ QUARNSTETTEN',
+      'ERSATZBANK REZUZ QUARNSTETTEN',
+    ]);
+    const first = el.querySelector('.change .line') as HTMLElement;
+    expect(first.querySelector('.time')?.textContent).toBe("63'");
+    expect(first.querySelector('.name')?.textContent).toBe('Bank Eins');
+    expect(first.querySelectorAll('.yellowred')).toHaveLength(1);
+    expect(first.querySelectorAll(':scope > .card.yellow')).toHaveLength(1);
+    expect(first.querySelector('.ball')).not.toBeNull();
+    const unknown = el.querySelectorAll('.change')[1];
+    expect(unknown.querySelector('.line .name')?.textContent).toBe('unbekannt');
+    expect(unknown.querySelector('.line.out .name')?.textContent).toBe('Spieler 9');
+    const bench = [...el.querySelectorAll('.bench .cell .name')].map((n) => n.textContent);
+    expect(bench).toEqual(['Bank Eins', 'Bank Zwei']);
+    (el.querySelector('.line.out') as HTMLElement).click();
+    (el.querySelector('.bench .cell') as HTMLElement).click();
+    expect(nav.forward).toEqual([
+      ['/player-details', 107],
+      ['/player-details', 120],
+    ]);
+  });
+
+  it('has no change heading without changes and ignores taps on the other team', () => {
+    const { el, nav } = block(team('442', 77));
+    expect([...el.querySelectorAll('.heading')].map((h) => h.textContent?.trim())).toEqual([
+      'ERSATZBANK SV GASTDORF',
+    ]);
+    expect(el.classList).toContain('other');
+    (el.querySelector('.bench .cell') as HTMLElement).click();
+    (el.querySelector('app-player-item') as HTMLElement).click();
+    expect(nav.forward).toEqual([]);
+  });
+
+  it('tells a team without published lineup so', () => {
+    const { el } = block({ ...team('442'), lineup_complete: false });
+    expect(el.textContent).toContain('Es gibt noch keine Aufstellung für diese Mannschaft');
+    expect(el.querySelector('.pitch')).toBeNull();
+    expect(el.querySelector('.heading')).toBeNull();
+  });
+});
+
+describe('LineupComponent', () => {
+  const complete: MatchRecord = {
+    id: 5,
+    teams: [{ lineup_complete: true }, { lineup_complete: true }],
+  };
+  const facts = (): MatchFactsRecord => ({
+    teams: [team('442', 77), team(451, 139)],
+    substitutions: [
+      { club_id: 139, minutes_elapsed: 60, replacing_player_id: 120, original_player_id: 107 },
+    ],
+    cards: [],
+    goals: [],
+  });
+
+  function setup(first: MatchRecord) {
+    const data = new FakeData();
+    TestBed.configureTestingModule({ providers: matchTestProviders(data) });
+    TestBed.inject(GameDayService).set(first);
+    const fixture = TestBed.createComponent(LineupComponent);
+    fixture.detectChanges();
+    return { data, fixture, lineup: fixture.componentInstance };
+  }
+
+  it('loads when both lineups are complete and shows the teams in the delivered order', () => {
+    const { data, fixture, lineup } = setup(complete);
+    TestBed.inject(GameDayService).set({ id: 6 });
+    expect(data.count('matchFacts.current')).toBe(1);
+    data.deliver('matchFacts.current', facts());
+    fixture.detectChanges();
+    const names = [...fixture.nativeElement.querySelectorAll('app-lineup-item .header span')].map(
+      (s: Element) => s.textContent,
+    );
+    expect(names).toEqual(['SV Gastdorf', 'ReZuz Quarnstetten']);
+    expect(lineup.substitutions().get(139)?.[0].out?.id).toBe(107);
+    const own = fixture.nativeElement.querySelectorAll('app-lineup-item')[1] as HTMLElement;
+    expect(own.querySelector('app-player-item .arrows')).not.toBeNull();
+  });
+
+  it('stays empty until pulled when a lineup is missing, and keeps what it shows on facts without teams', () => {
+    const { data, fixture, lineup } = setup({ id: 5, teams: [{ lineup_complete: true }] });
+    expect(data.count('matchFacts.current')).toBe(0);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain(
+      'Die Aufstellungen stehen noch nicht fest.',
+    );
+    const event = refresherEvent();
+    lineup.refresh(event);
+    data.deliver('matchFacts.refresh', facts());
+    expect(event.completed()).toBe(1);
+    data.deliver('matchFacts.refresh', { cards: [] });
+    expect(lineup.lineupItems()).toHaveLength(2);
+    const failing = refresherEvent();
+    lineup.refresh(failing);
+    data.fail('MATCH-FACTS');
+    expect(failing.completed()).toBe(1);
+  });
+
+  it('rebuilds the team blocks on every delivery', () => {
+    const { data, fixture } = setup(complete);
+    data.deliver('matchFacts.current', facts());
+    fixture.detectChanges();
+    const before = fixture.nativeElement.querySelector('app-lineup-item');
+    data.deliver('matchFacts.current', facts());
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-lineup-item')).not.toBe(before);
+  });
+});

@@ -1,0 +1,244 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavController } from '@ionic/angular/standalone';
+import { take } from 'rxjs';
+import { BUILD_SETTINGS } from '../../../build-settings.model';
+import { DataService } from '../../../services/data.service';
+import { CardRecord, GoalRecord, LineupPlayerRecord } from '../../../services/records';
+import { isMissingPicture, sameId } from '../shared/match-format';
+import { PlayerPictureComponent } from '../shared/player-picture.component';
+import { ChangeEntry, goalsOf, hasCard, isSubstituted } from './formation';
+import { NumberBadgeComponent } from './number-badge.component';
+
+/** One player on the pitch with his markers; the own club's players show their picture. */
+@Component({
+  selector: 'app-player-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PlayerPictureComponent, NumberBadgeComponent],
+  template: `
+    <div class="figure">
+      @if (substituted) {
+        <span class="arrows">
+          <img src="./assets/img/icons/arrow-up.svg" alt="" />
+          <img src="./assets/img/icons/arrow-down.svg" alt="" />
+        </span>
+      }
+      <span class="cards">
+        @if (hasYellowred) {
+          <span class="yellowred"
+            ><span class="card yellow"></span><span class="card red"></span
+          ></span>
+        }
+        @if (hasYellow) {
+          <span class="card yellow"></span>
+        }
+        @if (hasRed) {
+          <span class="card red"></span>
+        }
+      </span>
+      @if (own) {
+        <app-player-picture [src]="pic()" />
+      } @else {
+        <app-number-badge class="alone" [number]="playerItem().uniform_number" [other]="true" />
+      }
+      @if (goalsScored > 0) {
+        <span class="ball">
+          <img src="./assets/img/icons/tor.svg" alt="" />
+          @if (goalsScored > 1) {
+            <span class="count">{{ goalsScored }}</span>
+          }
+        </span>
+      }
+      @if (own) {
+        <app-number-badge class="below" [number]="playerItem().uniform_number" />
+      }
+    </div>
+    <div class="name">{{ playerItem().name }}</div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      width: calc(100% / 6);
+      --picture-size: 40px;
+    }
+    :host(.own) {
+      cursor: pointer;
+    }
+    .figure {
+      position: relative;
+      display: flex;
+      justify-content: center;
+      width: 44px;
+      padding-bottom: 8px;
+    }
+    .arrows {
+      position: absolute;
+      left: -8px;
+      top: -4px;
+      display: flex;
+    }
+    .arrows img {
+      width: 10px;
+      height: 12px;
+    }
+    .cards {
+      position: absolute;
+      right: -6px;
+      top: 0;
+      display: flex;
+      gap: 2px;
+    }
+    .card {
+      display: inline-block;
+      width: 8px;
+      height: 11px;
+      border-radius: 1px;
+      box-shadow: 0 0 1px rgba(0, 0, 0, 0.6);
+    }
+    .yellow {
+      background: #ffd400;
+    }
+    .red {
+      background: #e2001a;
+    }
+    .yellowred {
+      position: relative;
+      display: inline-block;
+      width: 13px;
+      height: 12px;
+    }
+    .yellowred .card {
+      position: absolute;
+    }
+    .yellowred .red {
+      left: 4px;
+      top: 1px;
+      transform: rotate(12deg);
+    }
+    .ball {
+      position: absolute;
+      right: -8px;
+      bottom: 6px;
+      display: flex;
+      align-items: center;
+      font-size: 10px;
+      font-weight: 700;
+      color: #fff;
+    }
+    .ball img {
+      width: 13px;
+      height: 13px;
+    }
+    app-number-badge.below {
+      position: absolute;
+      bottom: -4px;
+      left: 50%;
+      transform: translateX(-50%);
+    }
+    app-number-badge.alone {
+      width: 30px;
+      height: 30px;
+      font-size: 12px;
+      margin: 5px 0;
+    }
+    .name {
+      margin-top: 4px;
+      color: #fff;
+      font-size: 8px;
+      font-weight: 700;
+      line-height: 1.15;
+      text-align: center;
+      text-transform: uppercase;
+      text-shadow: 0 1px 2px rgba(0, 0, 0, 0.7);
+      overflow-wrap: anywhere;
+      padding: 0 1px;
+    }
+  `,
+  host: { '[class.own]': 'own', '(click)': 'openPlayer(playerItem())' },
+})
+export class PlayerItemComponent implements OnInit {
+  readonly playerItem = input.required<LineupPlayerRecord>();
+  /** The club id of the player's team. */
+  readonly away = input<number | undefined>();
+  readonly substitution = input<readonly ChangeEntry[] | undefined>();
+  readonly cards = input<readonly CardRecord[]>([]);
+  readonly goals = input<readonly GoalRecord[]>([]);
+
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly clubId = inject(BUILD_SETTINGS).clubId;
+
+  substituted = false;
+  hasYellow = false;
+  hasRed = false;
+  hasYellowred = false;
+  goalsScored = 0;
+  /** The player's squad picture, none for the default picture. */
+  readonly pic = signal<string | null>(null);
+  protected own = false;
+
+  ngOnInit(): void {
+    const player = this.playerItem();
+    this.own = sameId(this.away(), this.clubId);
+    this.substituted = this.isSubstituted(this.substitution(), player);
+    this.hasYellow = this.hasYellowCard(this.cards(), player);
+    this.hasRed = this.hasRedCard(this.cards(), player);
+    this.hasYellowred = this.hasYellowRedCard(this.cards(), player);
+    // A yellow-red card shows its own marker instead of the single yellow one.
+    if (this.hasYellowred) this.hasYellow = false;
+    this.goalsScored = this.scored(this.goals(), player);
+    this.getItem(player.id);
+  }
+
+  isSubstituted(changes: readonly ChangeEntry[] | undefined, player: LineupPlayerRecord): boolean {
+    return isSubstituted(changes, player);
+  }
+
+  hasYellowCard(cards: readonly CardRecord[], player: LineupPlayerRecord): boolean {
+    return hasCard(cards, player, 'yellow-card');
+  }
+
+  hasRedCard(cards: readonly CardRecord[], player: LineupPlayerRecord): boolean {
+    return hasCard(cards, player, 'red-card');
+  }
+
+  hasYellowRedCard(cards: readonly CardRecord[], player: LineupPlayerRecord): boolean {
+    return hasCard(cards, player, 'yellowred-card');
+  }
+
+  scored(goals: readonly GoalRecord[], player: LineupPlayerRecord): number {
+    return goalsOf(goals, player);
+  }
+
+  /** Looks the player up in the own squad (served from the stored squad) for his picture. */
+  getItem(id: number | string | undefined): void {
+    if (id === undefined || id === null || id === '') return;
+    this.data.teamPlayers.getters
+      .getPlayer(id)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((player) => {
+        if (!player) return;
+        this.pic.set(
+          isMissingPicture(player.portrait_image_url)
+            ? null
+            : (player.portrait_image?.medium ?? null),
+        );
+      });
+  }
+
+  openPlayer(player: LineupPlayerRecord | undefined): void {
+    if (!this.own || !player || player.id === undefined || player.id === null) return;
+    void this.nav.navigateForward(['/player-details', player.id]);
+  }
+}

@@ -1,0 +1,107 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { take } from 'rxjs';
+import { BUILD_SETTINGS } from '../../../../build-settings.model';
+import { DataService } from '../../../../services/data.service';
+import { MatchEventRecord } from '../../../../services/records';
+import { isMissingPicture, OWN_CLUB_NAME, sameId } from '../../shared/match-format';
+import { PlayerPictureComponent } from '../../shared/player-picture.component';
+import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
+
+const CARD_TITLES: Readonly<Record<string, string>> = {
+  'yellow-card': 'gelbe Karte',
+  'red-card': 'rote Karte',
+  'yellowred-card': 'gelb-rote Karte',
+};
+
+/** A yellow, red or yellow-red card; an own player's picture comes from the squad. */
+@Component({
+  selector: 'app-card-event',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PlayerPictureComponent],
+  template: `
+    <div class="title">
+      <span class="minute">{{ minute }}</span>
+      <span class="text">{{ title }}</span>
+      <span class="marks">
+        @switch (card().type) {
+          @case ('yellow-card') {
+            <span class="card-mark yellow"></span>
+          }
+          @case ('red-card') {
+            <span class="card-mark red"></span>
+          }
+          @case ('yellowred-card') {
+            <span class="card-mark yellow"></span>
+            <span class="card-mark red"></span>
+          }
+        }
+      </span>
+    </div>
+    <div class="player">
+      <app-player-picture [src]="pic()" />
+      <div>
+        <div class="name">{{ name }}</div>
+        <div class="label">{{ label }}</div>
+      </div>
+    </div>
+  `,
+  styles: [
+    PLAYER_CARD_STYLES,
+    `
+      .marks {
+        display: flex;
+        gap: 3px;
+      }
+    `,
+  ],
+})
+export class CardEventComponent implements OnInit {
+  readonly card = input.required<MatchEventRecord>();
+  /** The opposing side's name, the label of its players. */
+  readonly teamName = input('');
+
+  private readonly data = inject(DataService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly clubId = inject(BUILD_SETTINGS).clubId;
+
+  /** The player's picture from the squad; none shows the default picture. */
+  readonly pic = signal<string | null>(null);
+  protected minute = '';
+  protected title = '';
+  protected name = '';
+  protected label = '';
+
+  ngOnInit(): void {
+    const card = this.card();
+    const own = sameId(card.club_id, this.clubId);
+    this.minute = minuteText(card.minutes_elapsed);
+    this.title = CARD_TITLES[card.type ?? ''] ?? '';
+    this.name = fullName(card.player_firstname, card.player_lastname);
+    this.label = own ? OWN_CLUB_NAME : this.teamName();
+    if (own) this.getPic(card.recipient_id);
+  }
+
+  getPic(id: number | string | undefined): void {
+    if (id === undefined || id === null || id === '') return;
+    this.data.teamPlayers.getters
+      .getPlayer(id)
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe((player) => {
+        if (!player) return;
+        this.pic.set(
+          isMissingPicture(player.portrait_image_url)
+            ? null
+            : (player.portrait_image?.medium ?? null),
+        );
+      });
+  }
+}

@@ -1,0 +1,69 @@
+/** The look shared by the player cards of the live ticker: title line and player lines. */
+export const PLAYER_CARD_STYLES = `
+  :host {
+    display: block;
+    padding: 10px 14px 12px;
+    background: #fff;
+  }
+  .title {
+    display: flex;
+    align-items: center;
+    gap: 10px;
+    min-height: 28px;
+  }
+  .minute {
+    flex: 0 0 36px;
+    font-size: 15px;
+    font-weight: 700;
+    color: var(--qrn-red, #e2001a);
+  }
+  .text {
+    flex: 1;
+    font-size: 15px;
+    font-weight: 700;
+    text-transform: uppercase;
+  }
+  .icon {
+    width: 22px;
+    height: 22px;
+  }
+  .player {
+    display: flex;
+    align-items: center;
+    gap: 12px;
+    margin: 8px 0 0 46px;
+    --picture-size: 46px;
+  }
+  .name {
+    font-size: 14px;
+    font-weight: 700;
+    text-transform: uppercase;
+  }
+  .label {
+    font-size: 11px;
+    color: #6b6b6b;
+    text-transform: uppercase;
+  }
+  .card-mark {
+    display: inline-block;
+    width: 12px;
+    height: 17px;
+    border-radius: 2px;
+  }
+  .yellow {
+    background: #ffd400;
+  }
+  .red {
+    background: #e2001a;
+  }
+`;
+
+/** The minute of an event with an apostrophe (45'); injury time is not shown. */
+export function minuteText(minutes: number | null | undefined): string {
+  return typeof minutes === 'number' ? `${minutes}'` : '';
+}
+
+/** First name and last name, without a stray blank when one is missing. */
+export function fullName(first: string | undefined, last: string | undefined): string {
+  return [first, last].filter((part) => !!part).join(' ');
+}

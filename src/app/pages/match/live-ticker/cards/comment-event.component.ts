@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
+import { MatchEventRecord } from '../../../../services/records';
+import { minuteText } from './card-styles';
+
+/** A comment of the reporter, or (dark) the attendance figure. */
+@Component({
+  selector: 'app-comment-event',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @if (isComment) {
+      @if (minute) {
+        <div class="minute">{{ minute }}</div>
+      }
+      <h3>{{ comment().title }}</h3>
+      <p>{{ comment().comment }}</p>
+    } @else {
+      <h3 class="figure">{{ comment().comment }}</h3>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 12px 16px;
+      background: #f7f7f7;
+      text-align: left;
+    }
+    :host(.dark) {
+      background: var(--qrn-dark, #1d1d1b);
+      color: #fff;
+      text-align: center;
+    }
+    .minute {
+      font-size: 15px;
+      font-weight: 700;
+      color: var(--qrn-red, #e2001a);
+    }
+    h3 {
+      margin: 4px 0;
+      font-size: 15px;
+      font-weight: 700;
+    }
+    h3.figure {
+      margin: 6px 0;
+    }
+    p {
+      margin: 4px 0 0;
+      font-size: 14px;
+      line-height: 1.4;
+      white-space: pre-line;
+    }
+  `,
+  host: { '[class.dark]': '!isComment' },
+})
+export class CommentEventComponent implements OnInit {
+  readonly comment = input.required<MatchEventRecord>();
+
+  protected isComment = true;
+  protected minute = '';
+
+  ngOnInit(): void {
+    const event = this.comment();
+    this.isComment = event.event_type === 'comment_event';
+    this.minute = event.minutes_elapsed ? minuteText(event.minutes_elapsed) : '';
+  }
+}

@@ -1,0 +1,26 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { MatchEventRecord } from '../../../../services/records';
+
+/** The announcement that the lineups are out. */
+@Component({
+  selector: 'app-lineup-event',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<h3>{{ lineup().comment }}</h3>`,
+  styles: `
+    :host {
+      display: block;
+      padding: 12px 16px;
+      background: var(--qrn-dark, #1d1d1b);
+      color: #fff;
+      text-align: center;
+    }
+    h3 {
+      margin: 6px 0;
+      font-size: 15px;
+      font-weight: 700;
+    }
+  `,
+})
+export class LineupEventComponent {
+  readonly lineup = input.required<MatchEventRecord>();
+}

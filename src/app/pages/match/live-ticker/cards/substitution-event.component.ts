@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
+import { BUILD_SETTINGS } from '../../../../build-settings.model';
+import { MatchEventRecord } from '../../../../services/records';
+import { isMissingPicture, OWN_CLUB_NAME, sameId } from '../../shared/match-format';
+import { PlayerPictureComponent } from '../../shared/player-picture.component';
+import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
+
+/** A substitution: the player coming on above the player going off. */
+@Component({
+  selector: 'app-substitution-event',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PlayerPictureComponent],
+  template: `
+    <div class="title">
+      <span class="minute">{{ minute }}</span>
+      <span class="text">{{ title }}</span>
+      <img class="icon" src="./assets/img/icons/wechsel.svg" alt="" />
+    </div>
+    <div class="player">
+      <app-player-picture
+        [src]="noImageReplacing ? null : sub().replacing_player_portrait_image?.medium"
+      />
+      <div>
+        <div class="name">{{ replacing }}</div>
+        <div class="label">Rein</div>
+      </div>
+    </div>
+    <div class="player">
+      <app-player-picture
+        [src]="noImageOriginal ? null : sub().original_player_portrait_image?.medium"
+      />
+      <div>
+        <div class="name">{{ original }}</div>
+        <div class="label">Raus</div>
+      </div>
+    </div>
+  `,
+  styles: [PLAYER_CARD_STYLES],
+})
+export class SubstitutionEventComponent implements OnInit {
+  readonly sub = input.required<MatchEventRecord>();
+  /** The opposing side's name, used in the title of its substitutions. */
+  readonly teamName = input('');
+
+  private readonly clubId = inject(BUILD_SETTINGS).clubId;
+
+  noImageReplacing = false;
+  noImageOriginal = false;
+  protected minute = '';
+  protected title = '';
+  protected replacing = '';
+  protected original = '';
+
+  ngOnInit(): void {
+    const sub = this.sub();
+    this.noImageReplacing = isMissingPicture(sub.replacing_player_portrait_image_url);
+    this.noImageOriginal = isMissingPicture(sub.original_player_portrait_image_url);
+    this.minute = minuteText(sub.minutes_elapsed);
+    this.title = sameId(sub.club_id, this.clubId)
+      ? `WECHSEL ${OWN_CLUB_NAME}`
+      : `WECHSEL ${this.teamName()}`;
+    this.replacing = fullName(sub.replacing_player_firstname, sub.replacing_player_lastname);
+    this.original = fullName(sub.original_player_firstname, sub.original_player_lastname);
+  }
+}

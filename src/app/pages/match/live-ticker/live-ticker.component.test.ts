@@ -1,0 +1,163 @@
+import { TestBed } from '@angular/core/testing';
+import { sortTickerEvents } from '../../../services/data.service';
+import { GameDayService } from '../../../services/game-day.service';
+import { MatchEventRecord, MatchRecord } from '../../../services/records';
+import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
+import { LiveTickerComponent } from './live-ticker.component';
+
+const running: MatchRecord = {
+  id: 42,
+  event_status: 'mid-event',
+  teams: [
+    { name: 'ReZuz Quarnstetten', club: { id: 139 } },
+    { name: 'SV Gastdorf', club: { id: 77 } },
+  ],
+};
+
+function setup(first?: MatchRecord) {
+  const data = new FakeData();
+  TestBed.configureTestingModule({ providers: matchTestProviders(data) });
+  const gameDay = TestBed.inject(GameDayService);
+  if (first) gameDay.set(first);
+  const fixture = TestBed.createComponent(LiveTickerComponent);
+  fixture.detectChanges();
+  const cards = () =>
+    [...fixture.nativeElement.querySelectorAll('ion-content > *')].filter(
+      (el: Element) => el.tagName.startsWith('APP-') && el.tagName !== 'APP-LOADING',
+    ) as HTMLElement[];
+  return { data, gameDay, fixture, ticker: fixture.componentInstance, cards };
+}
+
+describe('LiveTickerComponent', () => {
+  it('chooses the card by the exact event type and leaves unknown kinds out', () => {
+    const { data, fixture, cards } = setup(running);
+    const types = [
+      'card_event',
+      'goal_event',
+      'substitution_event',
+      'comment_event',
+      'attendance_figure_event',
+      'lineup_complete_event',
+      'Goal_event',
+      'penalty_event',
+      undefined,
+    ];
+    data.deliver(
+      'liveTicker.current',
+      types.map((event_type, i) => ({ event_type, minutes_elapsed: 90 - i, comment: 'x' })),
+    );
+    fixture.detectChanges();
+    expect(cards().map((c) => c.tagName.toLowerCase())).toEqual([
+      'app-card-event',
+      'app-goal-event',
+      'app-substitution-event',
+      'app-comment-event',
+      'app-comment-event',
+      'app-lineup-event',
+    ]);
+    expect(fixture.nativeElement.querySelectorAll('.separator')).toHaveLength(6);
+  });
+
+  it('hands the opposing side to card and substitution cards and shows the delivered order', () => {
+    const { data, fixture, ticker, cards } = setup(running);
+    expect(ticker.otherTeam()).toBe('SV Gastdorf');
+    const events: MatchEventRecord[] = [
+      { event_type: 'card_event', type: 'red-card', club_id: 77, minutes_elapsed: 12 },
+      {
+        event_type: 'card_event',
+        type: 'red-card',
+        club_id: 77,
+        minutes_elapsed: 45,
+        injury_time_elapsed: 2,
+      },
+      {
+        event_type: 'card_event',
+        type: 'red-card',
+        club_id: 77,
+        minutes_elapsed: 46,
+        injury_time_elapsed: '',
+      },
+    ];
+    data.deliver('liveTicker.current', sortTickerEvents(events));
+    fixture.detectChanges();
+    expect(cards().map((c) => c.querySelector('.minute')?.textContent)).toEqual([
+      "45'",
+      "46'",
+      "12'",
+    ]);
+    expect(cards()[0].querySelector('.label')?.textContent).toBe('SV Gastdorf');
+  });
+
+  it('loads only for the first match, and not before kick-off', () => {
+    const { data, gameDay, ticker } = setup({ ...running, event_status: 'pre-event' });
+    gameDay.set(running);
+    expect(data.count('liveTicker.current')).toBe(0);
+    expect(ticker.otherTeam()).toBe('');
+    expect(ticker.once).toBe(true);
+    const event = refresherEvent();
+    ticker.refresh(event);
+    expect(data.count('liveTicker.refresh')).toBe(1);
+    data.deliver('liveTicker.refresh', [{ event_type: 'comment_event', title: 'Anpfiff' }]);
+    expect(event.completed()).toBe(1);
+    expect(ticker.liveTickerItems()).toHaveLength(1);
+  });
+
+  it('ignores later matches and waits for the first one', () => {
+    const { data, gameDay } = setup();
+    expect(data.count('liveTicker.current')).toBe(0);
+    gameDay.set(running);
+    gameDay.set({ ...running, id: 43 });
+    expect(data.count('liveTicker.current')).toBe(1);
+  });
+
+  it('replaces the list with an empty one calmly and keeps it on a delivery without data', () => {
+    const { data, fixture, ticker } = setup(running);
+    data.deliver('liveTicker.current', [{ event_type: 'goal_event', club_id: 139 }]);
+    data.deliver('liveTicker.current', undefined);
+    expect(ticker.liveTickerItems()).toHaveLength(1);
+    data.deliver('liveTicker.current', []);
+    fixture.detectChanges();
+    expect(ticker.liveTickerItems()).toEqual([]);
+    expect(fixture.nativeElement.textContent).toContain('Noch keine Ereignisse zu diesem Spiel.');
+  });
+
+  it('ends a failing refresh and keeps the shown events', () => {
+    const { data, ticker } = setup(running);
+    data.deliver('liveTicker.current', [{ event_type: 'goal_event', club_id: 139 }]);
+    const event = refresherEvent();
+    ticker.refresh(event);
+    data.fail('LIVE-TICKER');
+    expect(event.completed()).toBe(1);
+    expect(ticker.liveTickerItems()).toHaveLength(1);
+  });
+
+  it('builds a long ticker in steps until every event has its card', () => {
+    vi.useFakeTimers();
+    try {
+      const { data, fixture, cards } = setup(running);
+      const events = Array.from({ length: 60 }, (_, i) => ({
+        event_type: 'comment_event',
+        minutes_elapsed: 90 - i,
+        title: `Kommentar ${i}`,
+      }));
+      data.deliver('liveTicker.current', events);
+      fixture.detectChanges();
+      expect(cards()).toHaveLength(25);
+      vi.runAllTimers();
+      fixture.detectChanges();
+      expect(cards()).toHaveLength(60);
+      expect(cards()[59].textContent).toContain('Kommentar 59');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('tells an offline ticker with nothing stored calmly', () => {
+    const { data, fixture } = setup(running);
+    data.fail('LIVE-TICKER');
+    fixture.detectChanges();
+    expect(fixture.nativeElement.textContent).toContain(
+      'Der Live-Ticker kann gerade nicht geladen werden.',
+    );
+  });
+});

@@ -1,0 +1,163 @@
+import { Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingComponent } from '../../components/loading/loading.component';
+import { SubPageEntry } from '../../components/sub-page-entry';
+import { GameDayService } from '../../services/game-day.service';
+import { MatchRecord } from '../../services/records';
+import { GamedayComponent } from './gameday/gameday.component';
+import { GameplanComponent } from './gameplan/gameplan.component';
+import { LineupComponent } from './lineup/lineup.component';
+import { LiveTickerComponent } from './live-ticker/live-ticker.component';
+import { finalSlides, loadingSlides, SlideKinds } from './match-slides';
+import { MatchPage } from './match.page';
+import { ScorerComponent } from './scorer/scorer.component';
+import { TableComponent } from './table/table.component';
+import { FakeData, matchTestProviders } from './testing/fake-services';
+
+@Component({ selector: 'app-slide-tabs', template: '' })
+class SlideTabsStub {
+  readonly slides = input<SubPageEntry[]>([]);
+}
+
+function match(status: string, lineups: [boolean, boolean], tournament = 12): MatchRecord {
+  return {
+    id: 7,
+    event_status: status,
+    tournament: { id: tournament },
+    teams: [{ lineup_complete: lineups[0] }, { lineup_complete: lineups[1] }],
+  };
+}
+
+const names = (slides: SubPageEntry[]) => slides.map((s) => s.name);
+const FIXED = ['SPIELPLAN', 'TABELLE', 'TORSCHÜTZEN', 'SPIELTAG'];
+const KINDS: SlideKinds = {
+  loading: LoadingComponent,
+  liveTicker: LiveTickerComponent,
+  lineup: LineupComponent,
+};
+const TEMPLATE: SubPageEntry[] = FIXED.map((name) => ({ name }));
+
+describe('match page sub-page lists', () => {
+  const cases: [string, [boolean, boolean], string[], string[]][] = [
+    ['pre-event', [false, false], [], []],
+    ['pre-event', [true, true], ['AUFSTELLUNG'], ['AUFSTELLUNG']],
+    ['pre-event', [true, false], [], []],
+    ['postponed', [false, false], [], ['LIVE TICKER']],
+    ['postponed', [true, true], ['AUFSTELLUNG'], ['LIVE TICKER', 'AUFSTELLUNG']],
+    ['mid-event', [false, false], ['LIVE TICKER'], ['LIVE TICKER']],
+    ['mid-event', [true, true], ['LIVE TICKER', 'AUFSTELLUNG'], ['LIVE TICKER', 'AUFSTELLUNG']],
+    ['post-event', [false, true], ['LIVE TICKER'], ['LIVE TICKER']],
+    ['post-event', [true, true], ['LIVE TICKER', 'AUFSTELLUNG'], ['LIVE TICKER', 'AUFSTELLUNG']],
+    ['abandoned', [false, false], ['LIVE TICKER'], ['LIVE TICKER']],
+  ];
+
+  describe.each([
+    [12, FIXED],
+    [31, ['SPIELPLAN', 'TORSCHÜTZEN', 'SPIELTAG']],
+  ])('tournament %i', (tournament, fixed) => {
+    it.each(cases)('%s with lineups %j', (status, lineups, extra, loadingExtra) => {
+      const m = match(status, lineups, tournament);
+      expect(names(finalSlides(TEMPLATE, m, KINDS))).toEqual([...fixed, ...extra]);
+      // The loading list always holds the four fixed entries.
+      expect(names(loadingSlides(TEMPLATE, m, KINDS))).toEqual([...FIXED, ...loadingExtra]);
+    });
+  });
+
+  it('reads a record without teams as without lineups and one without tournament as a league match', () => {
+    const bare: MatchRecord = { id: 3, event_status: 'mid-event' };
+    expect(names(finalSlides(TEMPLATE, bare, KINDS))).toEqual([...FIXED, 'LIVE TICKER']);
+    const oneTeam: MatchRecord = { ...bare, teams: [{ lineup_complete: true }] };
+    expect(names(finalSlides(TEMPLATE, oneTeam, KINDS))).toEqual([...FIXED, 'LIVE TICKER']);
+  });
+
+  it('keeps the fixed entries themselves and makes new live-ticker and lineups entries', () => {
+    const m = match('mid-event', [true, true]);
+    const first = finalSlides(TEMPLATE, m, KINDS);
+    const second = finalSlides(TEMPLATE, m, KINDS);
+    first.slice(0, 4).forEach((entry, i) => expect(entry).toBe(TEMPLATE[i]));
+    expect(second[4]).not.toBe(first[4]);
+    expect(second[5]).not.toBe(first[5]);
+    expect(first[4].component).toBe(LiveTickerComponent);
+    expect(first[5].component).toBe(LineupComponent);
+  });
+});
+
+describe('MatchPage', () => {
+  let gameDay: GameDayService;
+
+  function create() {
+    TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData()) });
+    TestBed.overrideComponent(MatchPage, { set: { imports: [SlideTabsStub] } });
+    gameDay = TestBed.inject(GameDayService);
+    const fixture = TestBed.createComponent(MatchPage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the four fixed sub-pages inside matchContent and matchSlide before any match', () => {
+    const fixture = create();
+    const page = fixture.componentInstance;
+    expect(page.slides().map((s) => s.component)).toEqual([
+      GameplanComponent,
+      TableComponent,
+      ScorerComponent,
+      GamedayComponent,
+    ]);
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('#matchContent #matchSlide app-slide-tabs')).not.toBeNull();
+  });
+
+  it('puts loading views in first and the final list 100 ms later', () => {
+    const page = create().componentInstance;
+    gameDay.set(match('mid-event', [true, true]));
+    expect(names(page.slides())).toEqual([...FIXED, 'LIVE TICKER', 'AUFSTELLUNG']);
+    expect(page.slides()[4].component).toBe(LoadingComponent);
+    expect(page.slides()[5].component).toBe(LoadingComponent);
+    vi.advanceTimersByTime(99);
+    expect(page.slides()[4].component).toBe(LoadingComponent);
+    vi.advanceTimersByTime(1);
+    expect(page.slides()[4].component).toBe(LiveTickerComponent);
+    expect(page.slides()[5].component).toBe(LineupComponent);
+    page
+      .slides()
+      .slice(0, 4)
+      .forEach((entry, i) => expect(entry).toBe(page.slidesTemplate[i]));
+  });
+
+  it('shows a postponed match a loading live ticker that then goes', () => {
+    const page = create().componentInstance;
+    gameDay.set(match('postponed', [false, false]));
+    expect(names(page.slides())).toEqual([...FIXED, 'LIVE TICKER']);
+    vi.advanceTimersByTime(100);
+    expect(names(page.slides())).toEqual(FIXED);
+  });
+
+  it('drops the pending list when another match comes within 100 ms', () => {
+    const page = create().componentInstance;
+    gameDay.set(match('mid-event', [true, true], 12));
+    vi.advanceTimersByTime(50);
+    gameDay.set(match('pre-event', [false, false], 31));
+    expect(names(page.slides())).toEqual(FIXED);
+    vi.advanceTimersByTime(50);
+    // The first match's list would be due now; it was dropped.
+    expect(names(page.slides())).toEqual(FIXED);
+    vi.advanceTimersByTime(50);
+    expect(names(page.slides())).toEqual(['SPIELPLAN', 'TORSCHÜTZEN', 'SPIELTAG']);
+    vi.advanceTimersByTime(500);
+    expect(names(page.slides())).toEqual(['SPIELPLAN', 'TORSCHÜTZEN', 'SPIELTAG']);
+  });
+
+  it('gives every new current match a new live ticker entry', () => {
+    const page = create().componentInstance;
+    gameDay.set(match('mid-event', [false, false]));
+    vi.advanceTimersByTime(100);
+    const first = page.slides()[4];
+    gameDay.set(match('post-event', [false, false]));
+    vi.advanceTimersByTime(100);
+    expect(page.slides()[4].name).toBe('LIVE TICKER');
+    expect(page.slides()[4]).not.toBe(first);
+  });
+});

@@ -1,0 +1,87 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { NavController } from '@ionic/angular/standalone';
+import { BUILD_SETTINGS } from '../../../build-settings.model';
+import { ScorerRecord } from '../../../services/records';
+import { sameId } from '../shared/match-format';
+import { TeamEmblemComponent } from '../shared/team-emblem.component';
+
+/**
+ * The rank shown in a scorer row: of several players on one rank only the
+ * first shows it, because a rank is shown only where it equals the position.
+ */
+export function shownRank(item: ScorerRecord, index: number): number | undefined {
+  return item.rank === index ? item.rank : undefined;
+}
+
+/** One scorer; the own club's players open their details. */
+@Component({
+  selector: 'app-scorer-item',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TeamEmblemComponent],
+  template: `
+    <span class="rank">{{ rank() }}</span>
+    <app-team-emblem [src]="scorerItem().club?.emblem?.small" [own]="own()" />
+    <span class="name">{{ name() }}</span>
+    <span class="goals">{{ scorerItem().goals }}</span>
+  `,
+  styles: `
+    :host {
+      display: grid;
+      grid-template-columns: 1fr 1fr 8fr 2fr;
+      align-items: center;
+      min-height: 44px;
+      padding-right: 12px;
+      border-bottom: 1px solid #e4e4e4;
+      border-left: 4px solid transparent;
+      background: #fff;
+      font-size: 13px;
+    }
+    :host(.own-club) {
+      border-left-color: var(--qrn-red, #e2001a);
+      background: rgba(226, 0, 26, 0.08);
+      cursor: pointer;
+    }
+    .rank {
+      text-align: center;
+      font-weight: 700;
+    }
+    .name {
+      padding-left: 8px;
+      font-weight: 600;
+    }
+    .goals {
+      text-align: right;
+      font-weight: 700;
+    }
+  `,
+  host: {
+    '[class.own-club]': 'own()',
+    '[attr.role]': "own() ? 'button' : null",
+    '[attr.tabindex]': 'own() ? 0 : null',
+    '(click)': 'tap()',
+    '(keydown.enter)': 'tap()',
+  },
+})
+export class ScorerItemComponent {
+  readonly scorerItem = input.required<ScorerRecord>();
+  /** Position in the list, counted from 1. */
+  readonly index = input.required<number>();
+
+  private readonly nav = inject(NavController);
+  private readonly clubId = inject(BUILD_SETTINGS).clubId;
+
+  protected readonly own = computed(() => sameId(this.scorerItem().club?.id, this.clubId));
+  protected readonly rank = computed(() => shownRank(this.scorerItem(), this.index()));
+  protected readonly name = computed(() =>
+    [this.scorerItem().firstname, this.scorerItem().lastname].filter((p) => !!p).join(' '),
+  );
+
+  protected tap(): void {
+    if (this.own()) this.openPlayer(this.scorerItem());
+  }
+
+  openPlayer(item: ScorerRecord): void {
+    if (item.id === undefined || item.id === null) return;
+    void this.nav.navigateForward(['/player-details', item.id]);
+  }
+}

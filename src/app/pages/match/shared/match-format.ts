@@ -1,0 +1,53 @@
+import { formatDate } from '@angular/common';
+import { MatchRecord } from '../../../services/records';
+
+/** Placeholder emblems shipped with the app, for the own club and for everybody else. */
+export const OWN_EMBLEM_PLACEHOLDER = './assets/img/logo/qrn-placeholder.png';
+export const OTHER_EMBLEM_PLACEHOLDER = './assets/img/logo/qrn-placeholder-gegner.png';
+/** Default player picture. */
+export const NO_IMAGE = './assets/img/icons/no-image.svg';
+/** The own club's name as the match centre writes it. */
+export const OWN_CLUB_NAME = 'Rezuz Quarnstetten';
+
+/** Ids from different records arrive as numbers or texts; they are compared as numbers. */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') {
+    return false;
+  }
+  return Number(a) === Number(b);
+}
+
+/** A match not yet kicked off (or moved) shows its kick-off time instead of a score. */
+export function showsKickOff(match: MatchRecord): boolean {
+  return match.event_status === 'pre-event' || match.event_status === 'postponed';
+}
+
+/**
+ * A date of the service in the phone's local time with a German pattern, in
+ * capitals; an unreadable date gives an empty text rather than an error.
+ */
+export function formatUpper(value: string | undefined, pattern: string): string {
+  if (!value) return '';
+  try {
+    return formatDate(value, pattern, 'de').toUpperCase();
+  } catch {
+    return '';
+  }
+}
+
+/** The centre cell of a match row: kick-off time, "NICHT TERMINIERT" or the score. */
+export function centreText(match: MatchRecord): string {
+  if (showsKickOff(match)) {
+    if (match.start_date_time_quality !== 'definite') return 'NICHT TERMINIERT';
+    const time = formatUpper(match.start_date_time, 'H:mm');
+    return time ? `${time} UHR` : 'NICHT TERMINIERT';
+  }
+  const home = match.teams?.[0]?.score?.final;
+  const away = match.teams?.[1]?.score?.final;
+  return `${home ?? '-'} : ${away ?? '-'}`;
+}
+
+/** A picture address the service marks as missing (or none at all) counts as no picture. */
+export function isMissingPicture(url: string | null | undefined): boolean {
+  return !url || url.includes('missing');
+}
