@@ -1,13 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DAILY_ALARM_ID, LocalNotifications } from './local-notifications';
+import {
+  DAILY_ALARM_ID,
+  LOCAL_NOTIFICATIONS_PLUGIN,
+  LocalNotifications,
+} from './local-notifications';
 import { PlatformKind } from './platform-kind';
 
-const plugin = vi.hoisted(() => ({
+const plugin = {
   schedule: vi.fn(async () => ({ notifications: [] })),
   cancelAll: vi.fn(async () => undefined),
-}));
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
+};
 
 describe('LocalNotifications', () => {
   let isNative: boolean;
@@ -16,6 +19,7 @@ describe('LocalNotifications', () => {
     isNative = true;
     TestBed.configureTestingModule({
       providers: [
+        { provide: LOCAL_NOTIFICATIONS_PLUGIN, useValue: plugin },
         {
           provide: PlatformKind,
           useValue: {

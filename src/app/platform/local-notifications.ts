@@ -1,6 +1,15 @@
-import { inject, Injectable } from '@angular/core';
-import { LocalNotifications as CapLocalNotifications } from '@capacitor/local-notifications';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import {
+  LocalNotifications as CapLocalNotifications,
+  type LocalNotificationsPlugin,
+} from '@capacitor/local-notifications';
 import { PlatformKind } from './platform-kind';
+
+/** The plug-in itself; tests provide a fake in its place. */
+export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<LocalNotificationsPlugin>(
+  'LocalNotificationsPlugin',
+  { providedIn: 'root', factory: () => CapLocalNotifications },
+);
 
 /** The one reminder the app schedules; a fixed id so a new schedule replaces it. */
 export const DAILY_ALARM_ID = 1925;
@@ -12,10 +21,11 @@ export const DAILY_ALARM_ID = 1925;
 @Injectable({ providedIn: 'root' })
 export class LocalNotifications {
   private readonly platform = inject(PlatformKind);
+  private readonly plugin = inject(LOCAL_NOTIFICATIONS_PLUGIN);
 
   /** Cancels every pending notification of the app. */
   async cancelAll(): Promise<void> {
-    await CapLocalNotifications.cancelAll();
+    await this.plugin.cancelAll();
   }
 
   /**
@@ -25,7 +35,7 @@ export class LocalNotifications {
    */
   async scheduleDailyAlarm(): Promise<void> {
     if (!this.platform.isNative) return;
-    await CapLocalNotifications.schedule({
+    await this.plugin.schedule({
       notifications: [
         {
           id: DAILY_ALARM_ID,

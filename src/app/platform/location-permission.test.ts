@@ -1,22 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
-import { LocationPermission } from './location-permission';
+import {
+  GEOLOCATION_PLUGIN,
+  LocationPermission,
+  NATIVE_SETTINGS_PLUGIN,
+} from './location-permission';
 import { PlatformKind } from './platform-kind';
 
-vi.mock('@capacitor/geolocation', () => ({
-  Geolocation: {
-    checkPermissions: vi.fn(),
-    requestPermissions: vi.fn(),
-    getCurrentPosition: vi.fn(),
-  },
-}));
-vi.mock('capacitor-native-settings', () => ({
-  NativeSettings: { open: vi.fn() },
-  AndroidSettings: { ApplicationDetails: 'application_details' },
-  IOSSettings: { App: 'app' },
-}));
-
-const cap = vi.mocked(CapGeolocation);
+const cap = {
+  checkPermissions: vi.fn(),
+  requestPermissions: vi.fn(),
+  getCurrentPosition: vi.fn(),
+};
 const status = (location: string) => ({ location, coarseLocation: location }) as never;
 
 describe('LocationPermission', () => {
@@ -24,6 +18,8 @@ describe('LocationPermission', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PlatformKind, useValue: { isNative, name: isNative ? 'ios' : 'web' } },
+        { provide: GEOLOCATION_PLUGIN, useValue: cap },
+        { provide: NATIVE_SETTINGS_PLUGIN, useValue: { open: vi.fn() } },
       ],
     });
     return TestBed.inject(LocationPermission);

@@ -1,6 +1,11 @@
-import { inject, Injectable } from '@angular/core';
-import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Geolocation as CapGeolocation, type GeolocationPlugin } from '@capacitor/geolocation';
+import {
+  AndroidSettings,
+  IOSSettings,
+  NativeSettings,
+  type NativeSettingsPlugin,
+} from 'capacitor-native-settings';
 import { PlatformKind } from './platform-kind';
 
 /** Where the user stands on letting the app read the position. */
@@ -19,13 +24,25 @@ function toAuthorization(state: string): LocationAuthorization {
   }
 }
 
+/** The plug-ins themselves; tests provide fakes in their place. */
+export const GEOLOCATION_PLUGIN = new InjectionToken<GeolocationPlugin>('GeolocationPlugin', {
+  providedIn: 'root',
+  factory: () => CapGeolocation,
+});
+export const NATIVE_SETTINGS_PLUGIN = new InjectionToken<NativeSettingsPlugin>(
+  'NativeSettingsPlugin',
+  { providedIn: 'root', factory: () => NativeSettings },
+);
+
 /** The location permission and the app's page in the system settings. */
 @Injectable({ providedIn: 'root' })
 export class LocationPermission {
   private readonly platform = inject(PlatformKind);
+  private readonly geolocation = inject(GEOLOCATION_PLUGIN);
+  private readonly nativeSettings = inject(NATIVE_SETTINGS_PLUGIN);
 
   async authorizationStatus(): Promise<LocationAuthorization> {
-    const status = await CapGeolocation.checkPermissions();
+    const status = await this.geolocation.checkPermissions();
     return toAuthorization(status.location);
   }
 
@@ -34,16 +51,16 @@ export class LocationPermission {
     if (!this.platform.isNative) {
       // Browsers have no separate permission request: asking for a position
       // brings up their own prompt. A refusal there is an answer, too.
-      await CapGeolocation.getCurrentPosition().catch(() => undefined);
+      await this.geolocation.getCurrentPosition().catch(() => undefined);
       return this.authorizationStatus();
     }
-    const status = await CapGeolocation.requestPermissions({ permissions: ['location'] });
+    const status = await this.geolocation.requestPermissions({ permissions: ['location'] });
     return toAuthorization(status.location);
   }
 
   /** Opens the app's own page in the phone's system settings. */
   async openAppSettings(): Promise<void> {
-    await NativeSettings.open({
+    await this.nativeSettings.open({
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     });

@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { PlatformKind } from './platform-kind';
-import { PushMessaging } from './push-messaging';
+import { PUSH_MESSAGING_LOADER, PushMessaging } from './push-messaging';
 
 type Listener = (event: unknown) => void;
 
-const plugin = vi.hoisted(() => {
+const plugin = (() => {
   const listeners = new Map<string, (event: unknown) => void>();
   return {
     listeners,
@@ -18,15 +19,20 @@ const plugin = vi.hoisted(() => {
       return { remove: async () => undefined };
     }),
   };
-});
-vi.mock('@capacitor-firebase/messaging', () => {
-  plugin.loaded();
-  return { FirebaseMessaging: plugin };
-});
+})();
 
 function messaging(isNative: boolean): PushMessaging {
   TestBed.configureTestingModule({
-    providers: [{ provide: PlatformKind, useValue: { isNative } }],
+    providers: [
+      { provide: PlatformKind, useValue: { isNative } },
+      {
+        provide: PUSH_MESSAGING_LOADER,
+        useValue: async () => {
+          plugin.loaded();
+          return plugin as unknown as FirebaseMessagingPlugin;
+        },
+      },
+    ],
   });
   return TestBed.inject(PushMessaging);
 }

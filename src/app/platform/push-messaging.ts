@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, InjectionToken } from '@angular/core';
 import type { PermissionState } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { PlatformKind } from './platform-kind';
@@ -11,6 +11,18 @@ export interface PushMessage {
 }
 
 /**
+ * Loads the messaging plug-in. Kept behind a token so that tests hand in a
+ * fake and the plug-in's module is never evaluated in a browser.
+ */
+export const PUSH_MESSAGING_LOADER = new InjectionToken<() => Promise<FirebaseMessagingPlugin>>(
+  'PushMessagingLoader',
+  {
+    providedIn: 'root',
+    factory: () => () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging),
+  },
+);
+
+/**
  * Firebase Cloud Messaging on the phone. The plug-in is loaded on first use
  * and only in the native app: its web part needs a Firebase web app and
  * raises an uncaught error without one.
@@ -18,13 +30,14 @@ export interface PushMessage {
 @Injectable({ providedIn: 'root' })
 export class PushMessaging {
   private readonly platform = inject(PlatformKind);
+  private readonly loader = inject(PUSH_MESSAGING_LOADER);
   private plugin?: Promise<FirebaseMessagingPlugin>;
 
   private load(): Promise<FirebaseMessagingPlugin> {
     if (!this.platform.isNative) {
       return Promise.reject(new Error('Push messaging is only available in the app.'));
     }
-    this.plugin ??= import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+    this.plugin ??= this.loader();
     return this.plugin;
   }
 
