@@ -1,41 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-  ViewWillLeave,
-} from '@ionic/angular/standalone';
-import { addIcons } from 'ionicons';
-import { arrowBackSharp } from 'ionicons/icons';
-import { LoadingComponent } from '../../../components/loading/loading.component';
-import { DataService } from '../../../services/data.service';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ContentPage } from '../../../services/records';
-import { pickContentPage } from '../content-page';
-import { LegalTextComponent } from '../legal-text/legal-text.component';
-import { PageBack } from '../page-back';
-
-const HANDLE = 'qrn_mpressum';
+import { LEGAL_PAGE_IMPORTS, LegalPage } from '../legal-page';
 
 @Component({
   selector: 'app-imprint',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    LoadingComponent,
-    LegalTextComponent,
-  ],
+  imports: LEGAL_PAGE_IMPORTS,
   template: `
     <ion-header>
       <ion-toolbar color="dark">
@@ -60,43 +30,8 @@ const HANDLE = 'qrn_mpressum';
     }
   `,
 })
-export class ImprintPage implements ViewWillEnter, ViewWillLeave {
-  private readonly data = inject(DataService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly back = new PageBack('/tabs/more');
-
+export class ImprintPage extends LegalPage {
+  protected readonly handle = 'qrn_mpressum';
   readonly impressItem = signal<ContentPage | undefined>(undefined);
-  /** Until the club's pages arrive or their request fails. */
-  protected readonly waiting = signal(true);
-
-  constructor() {
-    addIcons({ arrowBackSharp });
-    this.getItem();
-  }
-
-  getItem(): void {
-    this.data.imprint
-      .get()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((pages) => {
-        this.impressItem.set(pickContentPage(pages, HANDLE, this.impressItem()));
-        this.waiting.set(false);
-      });
-    this.data
-      .failures('IMPRINT')
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.waiting.set(false));
-  }
-
-  goBack(): void {
-    this.back.goBack();
-  }
-
-  ionViewWillEnter(): void {
-    this.back.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.leave();
-  }
+  protected readonly item = this.impressItem;
 }
