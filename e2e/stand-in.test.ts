@@ -1,4 +1,5 @@
 import { APIRequestContext, APIResponse } from '@playwright/test';
+import { startStandIn } from '../stand-in/server';
 import { E2E_NOW } from './clock';
 import { expect, test } from './fixtures';
 
@@ -244,6 +245,28 @@ test.describe('catalogue', () => {
 });
 
 test.describe('season', () => {
+  test('the countdown scenario starts between two matches', async ({ request }) => {
+    const standIn = await startStandIn({ port: 0, now: E2E_NOW, scenario: 'countdown' });
+    try {
+      const schedule = await data<Match[]>(
+        request,
+        standIn.url,
+        'api/clubs/139/current_seasons/schedule',
+      );
+      const now = Date.parse(E2E_NOW);
+      expect(schedule.some((m) => m.event_status === 'mid-event')).toBe(false);
+      const next = schedule.find((m) => m.event_status !== 'post-event');
+      const last = schedule[schedule.indexOf(next!) - 1];
+      // The splash shows a finished match for 25.7 hours after its kick-off;
+      // here that time has passed, so it counts down to the next one.
+      expect(now - Date.parse(last.start_date_time)).toBeGreaterThan(92_698_560);
+      expect(next!.event_status).toBe('pre-event');
+      expect(Date.parse(next!.start_date_time)).toBeGreaterThan(now);
+    } finally {
+      await standIn.close();
+    }
+  });
+
   test('the schedule has every state around the clock, in kick-off order', async ({
     request,
     standInUrl,

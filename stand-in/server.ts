@@ -31,7 +31,18 @@ export interface StandInOptions {
   host?: string;
   /** Access token of the production base; the staging token is this followed by "_staging". */
   token?: string;
+  /**
+   * "live" (the default): the own match is running at start. "countdown": the
+   * season is two days further back, so the last match is over and the next
+   * one lies ahead, and the splash counts down to it.
+   */
+  scenario?: Scenario;
 }
+
+export type Scenario = 'live' | 'countdown';
+
+/** How far the countdown season lies behind the clock. */
+const COUNTDOWN_SHIFT = 2 * 24 * 60 * 60 * 1000;
 
 export interface StandIn {
   url: string;
@@ -112,7 +123,7 @@ function queryList(value: unknown): string[] {
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const fixed = toMillis(options.now);
   const clock = (): number => fixed ?? Date.now();
-  const anchor = clock();
+  const anchor = clock() - (options.scenario === 'countdown' ? COUNTDOWN_SHIFT : 0);
   const token = options.token ?? process.env['STANDIN_TOKEN'] ?? DEFAULT_TOKEN;
   const tokens: Record<string, string> = { prod: token, staging: `${token}_staging` };
 
