@@ -1,18 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
-import { Observable, Subscription } from 'rxjs';
-import { HideHeaderDirective } from '../../../components/hide-header.directive';
-import { LoadingComponent } from '../../../components/loading/loading.component';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchDayPayload, MatchRecord } from '../../../services/records';
-import { OpenRefreshers, RefreshEvent } from '../shared/refreshers';
+import { RefreshEvent } from '../shared/refreshers';
+import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { GamedayItemComponent } from './gameday-item.component';
 import { groupByDay } from './group-by-day';
 
@@ -20,14 +12,7 @@ import { groupByDay } from './group-by-day';
 @Component({
   selector: 'app-gameday',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    HideHeaderDirective,
-    LoadingComponent,
-    GamedayItemComponent,
-  ],
+  imports: [SUB_PAGE_IMPORTS, GamedayItemComponent],
   template: `
     <ion-content appHideHeader [scrollEvents]="true">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
@@ -36,51 +21,30 @@ import { groupByDay } from './group-by-day';
       @for (group of gdItems(); track $index) {
         <app-gameday-item [gdItem]="group" />
       } @empty {
-        @if (failed()) {
-          <p class="state">
-            Der Spieltag kann gerade nicht geladen werden. Zum Aktualisieren nach unten ziehen.
-          </p>
-        } @else if (loaded()) {
-          <p class="state">Für diesen Spieltag sind noch keine Spiele angesetzt.</p>
-        } @else if (waiting()) {
-          <app-loading />
-        } @else {
-          <p class="state">Zu diesem Spiel gibt es keinen Spieltag.</p>
-        }
+        <app-sub-page-state
+          [page]="page"
+          [waiting]="waiting()"
+          failedText="Der Spieltag kann gerade nicht geladen werden."
+          emptyText="Für diesen Spieltag sind noch keine Spiele angesetzt."
+          notYetText="Zu diesem Spiel gibt es keinen Spieltag."
+        />
       }
     </ion-content>
-  `,
-  styles: `
-    .state {
-      margin: 40px 24px;
-      text-align: center;
-      color: #6b6b6b;
-      font-size: 14px;
-    }
   `,
 })
 export class GamedayComponent {
   private readonly data = inject(DataService);
   private readonly gameDay = inject(GameDayService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly refreshers = new OpenRefreshers();
-  /** The load under way; a newer current match replaces it, so an older round never wins. */
-  private load?: Subscription;
+  /** A newer current match replaces the load under way, so an older round never wins. */
+  protected readonly page = new SubPageLoad<MatchDayPayload>('MATCH-DAY', (day) => this.show(day), {
+    latestOnly: true,
+  });
 
   readonly gdItems = signal<MatchRecord[][]>([]);
-  protected readonly loaded = signal(false);
-  protected readonly failed = signal(false);
   /** The current match belongs to a round, so its match day is on its way. */
   protected readonly waiting = signal(true);
 
   constructor() {
-    this.data
-      .failures('MATCH-DAY')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.failed.set(true);
-        this.refreshers.doneAll();
-      });
     this.gameDay.gameDayState.pipe(takeUntilDestroyed()).subscribe((match) => {
       if (!match) return;
       // A match without a round has no match day: what is shown stays.
@@ -90,32 +54,21 @@ export class GamedayComponent {
   }
 
   getItems(event?: RefreshEvent): void {
-    this.start(this.data.matchDay.getters.current(), event);
+    this.page.answer(this.data.matchDay.getters.current(), event);
   }
 
-  refresh(event: RefresherCustomEvent | RefreshEvent): void {
-    this.start(this.data.matchDay.getters.refresh(), event);
+  refresh(event: SubPageRefreshEvent): void {
+    this.page.answer(this.data.matchDay.getters.refresh(), event);
   }
 
   groupByDay(matches: readonly MatchRecord[]): MatchRecord[][] {
     return groupByDay(matches);
   }
 
-  private start(source: Observable<MatchDayPayload>, event?: RefreshEvent): void {
-    if (this.load) {
-      this.load.unsubscribe();
-      // The newer load brings the data; a control still waiting for the old one ends now.
-      this.refreshers.doneAll();
-    }
-    this.refreshers.hold(event);
-    this.load = source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((day) => {
-      const matches = day?.divisions?.[0]?.rounds?.[0]?.matches;
-      if (Array.isArray(matches) && matches.length > 0) {
-        this.gdItems.set(groupByDay(matches));
-        this.failed.set(false);
-      }
-      if (day) this.loaded.set(true);
-      this.refreshers.done(event);
-    });
+  private show(day: MatchDayPayload | null | undefined): Shown {
+    const matches = day?.divisions?.[0]?.rounds?.[0]?.matches;
+    if (!Array.isArray(matches) || matches.length === 0) return day ? 'empty' : 'nothing';
+    this.gdItems.set(groupByDay(matches));
+    return 'shown';
   }
 }

@@ -1,31 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
-import { HideHeaderDirective } from '../../../components/hide-header.directive';
-import { LoadingComponent } from '../../../components/loading/loading.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchRecord } from '../../../services/records';
-import { OpenRefreshers, RefreshEvent } from '../shared/refreshers';
+import { RefreshEvent } from '../shared/refreshers';
+import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { GameplanItemComponent } from './gameplan-item.component';
 
 /** The club's matches of the season; tapping one makes it the current match. */
 @Component({
   selector: 'app-gameplan',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    HideHeaderDirective,
-    LoadingComponent,
-    GameplanItemComponent,
-  ],
+  imports: [SUB_PAGE_IMPORTS, GameplanItemComponent],
   template: `
     <ion-content appHideHeader [scrollEvents]="true" #content>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
@@ -43,15 +28,11 @@ import { GameplanItemComponent } from './gameplan-item.component';
             (keydown.enter)="clickMatch($index)"
           />
         } @empty {
-          @if (failed()) {
-            <p class="state">
-              Der Spielplan kann gerade nicht geladen werden. Zum Aktualisieren nach unten ziehen.
-            </p>
-          } @else if (loaded()) {
-            <p class="state">Für diese Saison sind noch keine Spiele angesetzt.</p>
-          } @else {
-            <app-loading />
-          }
+          <app-sub-page-state
+            [page]="page"
+            failedText="Der Spielplan kann gerade nicht geladen werden."
+            emptyText="Für diese Saison sind noch keine Spiele angesetzt."
+          />
         }
       </div>
     </ion-content>
@@ -64,48 +45,24 @@ import { GameplanItemComponent } from './gameplan-item.component';
     app-gameplan-item {
       cursor: pointer;
     }
-    .state {
-      margin: 40px 24px;
-      text-align: center;
-      color: #6b6b6b;
-      font-size: 14px;
-    }
   `,
 })
 export class GameplanComponent {
   private readonly data = inject(DataService);
   private readonly gameDay = inject(GameDayService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly refreshers = new OpenRefreshers();
+  protected readonly page = new SubPageLoad<MatchRecord[]>('MATCH-SCHEDULE', (matches) =>
+    this.showStored(matches),
+  );
 
   readonly gpItems = signal<MatchRecord[]>([]);
   readonly next = signal(0);
-  protected readonly loaded = signal(false);
-  protected readonly failed = signal(false);
 
   constructor() {
-    this.data
-      .failures('MATCH-SCHEDULE')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.failed.set(true);
-        this.refreshers.doneAll();
-      });
     this.getItems();
   }
 
   getItems(event?: RefreshEvent): void {
-    this.refreshers.hold(event);
-    this.data.matchSchedule
-      .get()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((matches) => {
-        if (!Array.isArray(matches) || matches.length === 0) return;
-        this.gpItems.set(matches);
-        this.settle();
-        this.refreshers.done(event);
-        this.next.set(this.getNextMatch());
-      });
+    this.page.follow(this.data.matchSchedule.get(), event);
   }
 
   /** Position of the first match not yet finished; 0 when all are finished or there are none. */
@@ -114,18 +71,13 @@ export class GameplanComponent {
     return index < 0 ? 0 : index;
   }
 
-  refresh(event: RefresherCustomEvent | RefreshEvent): void {
-    this.refreshers.hold(event);
-    this.data.matchSchedule.getters
-      .refresh()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((matches) => {
-        if (Array.isArray(matches)) {
-          this.gpItems.set(matches);
-          this.settle();
-        }
-        this.refreshers.done(event);
-      });
+  refresh(event: SubPageRefreshEvent): void {
+    // A fresh answer is the season as it stands, even when it has no matches yet.
+    this.page.answer(this.data.matchSchedule.getters.refresh(), event, (matches) => {
+      if (!Array.isArray(matches)) return 'nothing';
+      this.gpItems.set(matches);
+      return 'shown';
+    });
   }
 
   clickMatch(index: number): void {
@@ -136,8 +88,11 @@ export class GameplanComponent {
     this.gameDay.set(match);
   }
 
-  private settle(): void {
-    this.loaded.set(true);
-    this.failed.set(false);
+  /** A stored or fresh season; one without matches is no answer yet, the list waits on. */
+  private showStored(matches: MatchRecord[]): Shown {
+    if (!Array.isArray(matches) || matches.length === 0) return 'nothing';
+    this.gpItems.set(matches);
+    this.next.set(this.getNextMatch());
+    return 'shown';
   }
 }

@@ -1,14 +1,6 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
-import { Observable, take } from 'rxjs';
-import { HideHeaderDirective } from '../../../components/hide-header.directive';
-import { LoadingComponent } from '../../../components/loading/loading.component';
+import { take } from 'rxjs';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import {
@@ -19,7 +11,8 @@ import {
   MatchRecord,
   SubstitutionRecord,
 } from '../../../services/records';
-import { OpenRefreshers, RefreshEvent } from '../shared/refreshers';
+import { RefreshEvent } from '../shared/refreshers';
+import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { ChangeEntry, ChangesByClub, formatSubstitutions } from './formation';
 import { LineupItemComponent } from './lineup-item.component';
 
@@ -27,14 +20,7 @@ import { LineupItemComponent } from './lineup-item.component';
 @Component({
   selector: 'app-lineup',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    HideHeaderDirective,
-    LoadingComponent,
-    LineupItemComponent,
-  ],
+  imports: [SUB_PAGE_IMPORTS, LineupItemComponent],
   template: `
     <ion-content appHideHeader [scrollEvents]="true">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
@@ -48,18 +34,13 @@ import { LineupItemComponent } from './lineup-item.component';
           [goals]="goals()"
         />
       } @empty {
-        @if (failed()) {
-          <p class="state">
-            Die Aufstellungen können gerade nicht geladen werden. Zum Aktualisieren nach unten
-            ziehen.
-          </p>
-        } @else if (loaded()) {
-          <p class="state">Zu diesem Spiel gibt es noch keine Aufstellungen.</p>
-        } @else if (waiting()) {
-          <app-loading />
-        } @else {
-          <p class="state">Die Aufstellungen stehen noch nicht fest.</p>
-        }
+        <app-sub-page-state
+          [page]="page"
+          [waiting]="waiting()"
+          failedText="Die Aufstellungen können gerade nicht geladen werden."
+          emptyText="Zu diesem Spiel gibt es noch keine Aufstellungen."
+          notYetText="Die Aufstellungen stehen noch nicht fest."
+        />
       }
     </ion-content>
   `,
@@ -67,19 +48,14 @@ import { LineupItemComponent } from './lineup-item.component';
     ion-content {
       --background: #f2f2f2;
     }
-    .state {
-      margin: 40px 24px;
-      text-align: center;
-      color: #6b6b6b;
-      font-size: 14px;
-    }
   `,
 })
 export class LineupComponent {
   private readonly data = inject(DataService);
   private readonly gameDay = inject(GameDayService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly refreshers = new OpenRefreshers();
+  protected readonly page = new SubPageLoad<MatchFactsRecord>('MATCH-FACTS', (facts) =>
+    this.show(facts),
+  );
 
   readonly lineupItems = signal<LineupTeamRecord[]>([]);
   readonly substitutions = signal<ChangesByClub>(new Map());
@@ -87,18 +63,9 @@ export class LineupComponent {
   readonly goals = signal<GoalRecord[]>([]);
   once = false;
 
-  protected readonly loaded = signal(false);
-  protected readonly failed = signal(false);
   protected readonly waiting = signal(true);
 
   constructor() {
-    this.data
-      .failures('MATCH-FACTS')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.failed.set(true);
-        this.refreshers.doneAll();
-      });
     // The lineups belong to the match that was current when they were created.
     this.gameDay.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
       this.start(match);
@@ -106,12 +73,12 @@ export class LineupComponent {
   }
 
   getItems(event?: RefreshEvent): void {
-    this.load(this.data.matchFacts.getters.current(), event);
+    this.page.answer(this.data.matchFacts.getters.current(), event);
   }
 
-  refresh(event: RefresherCustomEvent | RefreshEvent): void {
+  refresh(event: SubPageRefreshEvent): void {
     this.waiting.set(true);
-    this.load(this.data.matchFacts.getters.refresh(), event);
+    this.page.answer(this.data.matchFacts.getters.refresh(), event);
   }
 
   formatSubstitutions(
@@ -138,19 +105,14 @@ export class LineupComponent {
     this.once = true;
   }
 
-  private load(source: Observable<MatchFactsRecord>, event?: RefreshEvent): void {
-    this.refreshers.hold(event);
-    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((facts) => {
-      this.refreshers.done(event);
-      // Facts without teams say nothing about the lineups: what is shown stays.
-      if (!facts || !Array.isArray(facts.teams)) return;
-      const teams = facts.teams.filter((t) => !!t);
-      this.lineupItems.set(teams);
-      this.substitutions.set(this.formatSubstitutions(facts.substitutions, teams));
-      this.cards.set(Array.isArray(facts.cards) ? facts.cards : []);
-      this.goals.set(Array.isArray(facts.goals) ? facts.goals : []);
-      this.loaded.set(true);
-      this.failed.set(false);
-    });
+  private show(facts: MatchFactsRecord | null | undefined): Shown {
+    // Facts without teams say nothing about the lineups: what is shown stays.
+    if (!facts || !Array.isArray(facts.teams)) return 'nothing';
+    const teams = facts.teams.filter((t) => !!t);
+    this.lineupItems.set(teams);
+    this.substitutions.set(this.formatSubstitutions(facts.substitutions, teams));
+    this.cards.set(Array.isArray(facts.cards) ? facts.cards : []);
+    this.goals.set(Array.isArray(facts.goals) ? facts.goals : []);
+    return 'shown';
   }
 }

@@ -7,21 +7,14 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
-import { Observable, take } from 'rxjs';
+import { take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
-import { HideHeaderDirective } from '../../../components/hide-header.directive';
-import { LoadingComponent } from '../../../components/loading/loading.component';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
 import { sameId } from '../shared/match-format';
-import { OpenRefreshers, RefreshEvent } from '../shared/refreshers';
+import { RefreshEvent } from '../shared/refreshers';
+import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { CardEventComponent } from './cards/card-event.component';
 import { CommentEventComponent } from './cards/comment-event.component';
 import { GoalEventComponent } from './cards/goal-event.component';
@@ -46,11 +39,7 @@ export const CARDS_PER_STEP = 25;
   selector: 'app-live-ticker',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    HideHeaderDirective,
-    LoadingComponent,
+    SUB_PAGE_IMPORTS,
     CardEventComponent,
     GoalEventComponent,
     SubstitutionEventComponent,
@@ -85,17 +74,13 @@ export const CARDS_PER_STEP = 25;
         }
         <div class="separator"></div>
       } @empty {
-        @if (failed()) {
-          <p class="state">
-            Der Live-Ticker kann gerade nicht geladen werden. Zum Aktualisieren nach unten ziehen.
-          </p>
-        } @else if (loaded()) {
-          <p class="state">Noch keine Ereignisse zu diesem Spiel.</p>
-        } @else if (waiting()) {
-          <app-loading />
-        } @else {
-          <p class="state">Das Spiel hat noch nicht begonnen.</p>
-        }
+        <app-sub-page-state
+          [page]="page"
+          [waiting]="waiting()"
+          failedText="Der Live-Ticker kann gerade nicht geladen werden."
+          emptyText="Noch keine Ereignisse zu diesem Spiel."
+          notYetText="Das Spiel hat noch nicht begonnen."
+        />
       }
     </ion-content>
   `,
@@ -112,20 +97,15 @@ export const CARDS_PER_STEP = 25;
       height: 6px;
       background: repeating-linear-gradient(-45deg, #e4e4e4 0, #e4e4e4 2px, #fff 2px, #fff 5px);
     }
-    .state {
-      margin: 40px 24px;
-      text-align: center;
-      color: #6b6b6b;
-      font-size: 14px;
-    }
   `,
 })
 export class LiveTickerComponent {
   private readonly data = inject(DataService);
   private readonly gameDayService = inject(GameDayService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly clubId = inject(BUILD_SETTINGS).clubId;
-  private readonly refreshers = new OpenRefreshers();
+  protected readonly page = new SubPageLoad<MatchEventRecord[]>('LIVE-TICKER', (events) =>
+    this.show(events),
+  );
 
   readonly liveTickerItems = signal<MatchEventRecord[]>([]);
   /** Name of the opposing side of the current match, the label of its cards. */
@@ -139,19 +119,10 @@ export class LiveTickerComponent {
   private readonly visibleCount = signal(CARDS_PER_STEP);
   protected readonly visibleItems = computed(() => this.shownItems().slice(0, this.visibleCount()));
   private step: ReturnType<typeof setTimeout> | undefined;
-  protected readonly loaded = signal(false);
-  protected readonly failed = signal(false);
   /** Events are on their way (the match has begun, or a refresh was asked for). */
   protected readonly waiting = signal(true);
 
   constructor() {
-    this.data
-      .failures('LIVE-TICKER')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.failed.set(true);
-        this.refreshers.doneAll();
-      });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.step));
     // Only the first match counts: the ticker belongs to the match it was created for.
     this.gameDayService.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
@@ -160,12 +131,12 @@ export class LiveTickerComponent {
   }
 
   getItems(event?: RefreshEvent): void {
-    this.load(this.data.liveTicker.getters.current(), event);
+    this.page.answer(this.data.liveTicker.getters.current(), event);
   }
 
-  refresh(event: RefresherCustomEvent | RefreshEvent): void {
+  refresh(event: SubPageRefreshEvent): void {
     this.waiting.set(true);
-    this.load(this.data.liveTicker.getters.refresh(), event);
+    this.page.answer(this.data.liveTicker.getters.refresh(), event);
   }
 
   private start(match: MatchRecord | undefined): void {
@@ -192,19 +163,14 @@ export class LiveTickerComponent {
     });
   }
 
-  private load(source: Observable<MatchEventRecord[]>, event?: RefreshEvent): void {
-    this.refreshers.hold(event);
-    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((events) => {
-      this.refreshers.done(event);
-      if (!Array.isArray(events)) return;
-      this.liveTickerItems.set(events);
-      this.shownItems.set(
-        events.filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? '')),
-      );
-      this.visibleCount.set(CARDS_PER_STEP);
-      this.growList();
-      this.loaded.set(true);
-      this.failed.set(false);
-    });
+  private show(events: MatchEventRecord[] | null | undefined): Shown {
+    if (!Array.isArray(events)) return 'nothing';
+    this.liveTickerItems.set(events);
+    this.shownItems.set(
+      events.filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? '')),
+    );
+    this.visibleCount.set(CARDS_PER_STEP);
+    this.growList();
+    return 'shown';
   }
 }

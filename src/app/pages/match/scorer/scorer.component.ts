@@ -1,31 +1,17 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
 import { take } from 'rxjs';
-import { HideHeaderDirective } from '../../../components/hide-header.directive';
-import { LoadingComponent } from '../../../components/loading/loading.component';
 import { DataService } from '../../../services/data.service';
 import { ScorerRecord, ScorersPayload } from '../../../services/records';
-import { OpenRefreshers, RefreshEvent } from '../shared/refreshers';
+import { RefreshEvent } from '../shared/refreshers';
+import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { ScorerItemComponent } from './scorer-item.component';
 
 /** The league's top scorers. */
 @Component({
   selector: 'app-scorer',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    HideHeaderDirective,
-    LoadingComponent,
-    ScorerItemComponent,
-  ],
+  imports: [SUB_PAGE_IMPORTS, ScorerItemComponent],
   template: `
     <ion-content appHideHeader [scrollEvents]="true">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
@@ -39,15 +25,11 @@ import { ScorerItemComponent } from './scorer-item.component';
       @for (item of scorerItems(); track $index) {
         <app-scorer-item [scorerItem]="item" [index]="$index + 1" />
       } @empty {
-        @if (failed()) {
-          <p class="state">
-            Die Torschützen können gerade nicht geladen werden. Zum Aktualisieren nach unten ziehen.
-          </p>
-        } @else if (loaded()) {
-          <p class="state">In dieser Saison sind noch keine Tore gefallen.</p>
-        } @else {
-          <app-loading />
-        }
+        <app-sub-page-state
+          [page]="page"
+          failedText="Die Torschützen können gerade nicht geladen werden."
+          emptyText="In dieser Saison sind noch keine Tore gefallen."
+        />
       }
     </ion-content>
   `,
@@ -69,67 +51,36 @@ import { ScorerItemComponent } from './scorer-item.component';
     .goals {
       text-align: right;
     }
-    .state {
-      margin: 40px 24px;
-      text-align: center;
-      color: #6b6b6b;
-      font-size: 14px;
-    }
   `,
 })
 export class ScorerComponent {
   private readonly data = inject(DataService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly refreshers = new OpenRefreshers();
+  protected readonly page = new SubPageLoad<ScorersPayload>('MATCH-SCORERS', (scorers) =>
+    this.show(scorers),
+  );
 
   readonly scorerItems = signal<ScorerRecord[]>([]);
-  protected readonly loaded = signal(false);
-  protected readonly failed = signal(false);
 
   constructor() {
-    this.data
-      .failures('MATCH-SCORERS')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.failed.set(true);
-        this.refreshers.doneAll();
-      });
     this.getItems();
   }
 
   getItems(event?: RefreshEvent): void {
     // Brings the squad into storage, so that a tapped scorer's details open at once.
     this.data.teamPlayers.get().pipe(take(1), takeUntilDestroyed(this.destroyRef)).subscribe();
-    this.refreshers.hold(event);
-    this.data.matchScorers
-      .get()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((scorers) => {
-        if (!this.show(scorers)) return;
-        this.refreshers.done(event);
-      });
+    this.page.follow(this.data.matchScorers.get(), event);
   }
 
-  refresh(event: RefresherCustomEvent | RefreshEvent): void {
-    this.refreshers.hold(event);
-    this.data.matchScorers.getters
-      .refresh()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((scorers) => {
-        this.show(scorers);
-        this.refreshers.done(event);
-      });
+  refresh(event: SubPageRefreshEvent): void {
+    this.page.answer(this.data.matchScorers.getters.refresh(), event);
   }
 
-  private show(scorers: ScorersPayload | null | undefined): boolean {
+  /** Shows the scorers of an answer; one without scorers leaves the shown ones alone. */
+  private show(scorers: ScorersPayload | null | undefined): Shown {
     const players = scorers?.players;
-    if (!Array.isArray(players) || players.length === 0) {
-      if (scorers) this.loaded.set(true);
-      return false;
-    }
+    if (!Array.isArray(players) || players.length === 0) return scorers ? 'empty' : 'nothing';
     this.scorerItems.set(players);
-    this.loaded.set(true);
-    this.failed.set(false);
-    return true;
+    return 'shown';
   }
 }

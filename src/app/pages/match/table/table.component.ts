@@ -1,30 +1,15 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  RefresherCustomEvent,
-} from '@ionic/angular/standalone';
-import { HideHeaderDirective } from '../../../components/hide-header.directive';
-import { LoadingComponent } from '../../../components/loading/loading.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { DataService } from '../../../services/data.service';
 import { StandingPayload, StandingRecord } from '../../../services/records';
-import { OpenRefreshers, RefreshEvent } from '../shared/refreshers';
+import { RefreshEvent } from '../shared/refreshers';
+import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { TableItemComponent } from './table-item.component';
 
 /** The league table; one row at a time can be opened for its details. */
 @Component({
   selector: 'app-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    HideHeaderDirective,
-    LoadingComponent,
-    TableItemComponent,
-  ],
+  imports: [SUB_PAGE_IMPORTS, TableItemComponent],
   template: `
     <ion-content appHideHeader [scrollEvents]="true">
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
@@ -48,15 +33,11 @@ import { TableItemComponent } from './table-item.component';
           (keydown.enter)="setActiveItem($index)"
         />
       } @empty {
-        @if (failed()) {
-          <p class="state">
-            Die Tabelle kann gerade nicht geladen werden. Zum Aktualisieren nach unten ziehen.
-          </p>
-        } @else if (loaded()) {
-          <p class="state">Für diese Saison gibt es noch keine Tabelle.</p>
-        } @else {
-          <app-loading />
-        }
+        <app-sub-page-state
+          [page]="page"
+          failedText="Die Tabelle kann gerade nicht geladen werden."
+          emptyText="Für diese Saison gibt es noch keine Tabelle."
+        />
       }
     </ion-content>
   `,
@@ -77,56 +58,28 @@ import { TableItemComponent } from './table-item.component';
       text-align: left;
       padding-left: 6px;
     }
-    .state {
-      margin: 40px 24px;
-      text-align: center;
-      color: #6b6b6b;
-      font-size: 14px;
-    }
   `,
 })
 export class TableComponent {
   private readonly data = inject(DataService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly refreshers = new OpenRefreshers();
+  protected readonly page = new SubPageLoad<StandingPayload>('MATCH-TABLE', (standing) =>
+    this.show(standing),
+  );
 
   readonly mtItems = signal<StandingRecord[]>([]);
   /** Position of the open row, -1 when none is open; a position, so it survives a refresh. */
   readonly mtActiveIndex = signal(-1);
-  protected readonly loaded = signal(false);
-  protected readonly failed = signal(false);
 
   constructor() {
-    this.data
-      .failures('MATCH-TABLE')
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => {
-        this.failed.set(true);
-        this.refreshers.doneAll();
-      });
     this.getItems();
   }
 
   getItems(event?: RefreshEvent): void {
-    this.refreshers.hold(event);
-    this.data.matchTable
-      .get()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((standing) => {
-        if (!this.show(standing)) return;
-        this.refreshers.done(event);
-      });
+    this.page.follow(this.data.matchTable.get(), event);
   }
 
-  refresh(event: RefresherCustomEvent | RefreshEvent): void {
-    this.refreshers.hold(event);
-    this.data.matchTable.getters
-      .refresh()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((standing) => {
-        this.show(standing);
-        this.refreshers.done(event);
-      });
+  refresh(event: SubPageRefreshEvent): void {
+    this.page.answer(this.data.matchTable.getters.refresh(), event);
   }
 
   setActiveItem(index: number): void {
@@ -134,15 +87,10 @@ export class TableComponent {
   }
 
   /** Shows the rows of a standing; an answer without rows leaves the shown rows alone. */
-  private show(standing: StandingPayload | null | undefined): boolean {
+  private show(standing: StandingPayload | null | undefined): Shown {
     const teams = standing?.teams;
-    if (!Array.isArray(teams) || teams.length === 0) {
-      if (standing) this.loaded.set(true);
-      return false;
-    }
+    if (!Array.isArray(teams) || teams.length === 0) return standing ? 'empty' : 'nothing';
     this.mtItems.set(teams);
-    this.loaded.set(true);
-    this.failed.set(false);
-    return true;
+    return 'shown';
   }
 }

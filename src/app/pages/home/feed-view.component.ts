@@ -1,0 +1,86 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  contentChild,
+  input,
+  output,
+  Signal,
+  TemplateRef,
+} from '@angular/core';
+import {
+  IonContent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular/standalone';
+import { HideHeaderDirective } from '../../components/hide-header.directive';
+import { CompletableEvent, FeedStatus } from './paged-feed';
+
+/** What the view shows of a feed. */
+export interface FeedState {
+  readonly items: Signal<readonly unknown[]>;
+  readonly status: Signal<FeedStatus>;
+}
+
+/**
+ * The scrolling list of a feed: its cards (drawn by the feed's template for
+ * one item), pull-to-refresh, paging at its end, and while there are no
+ * items the note that there are none (with a button for older ones) or that
+ * they could not be loaded.
+ */
+@Component({
+  selector: 'app-feed-view',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    HideHeaderDirective,
+    NgTemplateOutlet,
+  ],
+  template: `
+    <ion-content
+      appHideHeader
+      [scrollEvents]="true"
+      [class.waiting]="feed().status() === 'loading' && feed().items().length === 0"
+    >
+      <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
+        <ion-refresher-content pullingText="" refreshingText="" />
+      </ion-refresher>
+      @for (item of feed().items(); track $index) {
+        <ng-container *ngTemplateOutlet="card(); context: { $implicit: item }" />
+      } @empty {
+        @if (feed().status() === 'ready') {
+          <p class="feed-note">Hier gibt es gerade keine {{ itemsName() }}.</p>
+          <button type="button" class="feed-more" (click)="loadMore.emit(undefined)">
+            Ältere {{ itemsName() }} anzeigen
+          </button>
+        } @else if (feed().status() === 'failed') {
+          <p class="feed-note">
+            Die {{ itemsName() }} konnten nicht geladen werden. Zieh die Liste nach unten, um es
+            noch einmal zu versuchen.
+          </p>
+        }
+      }
+      <ion-infinite-scroll threshold="500px" (ionInfinite)="loadMore.emit($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+  styleUrl: './feed-list.scss',
+})
+export class FeedViewComponent {
+  readonly feed = input.required<FeedState>();
+  /** What the feed lists, in the plural ("News", "Beiträge"). */
+  readonly itemsName = input.required<string>();
+  /** The list was pulled down. */
+  readonly refresh = output<CompletableEvent>();
+  /** The list's end came near (with the paging control's event) or older items were asked for. */
+  readonly loadMore = output<CompletableEvent | undefined>();
+  /** Draws the card of one item. */
+  protected readonly card = contentChild.required(TemplateRef);
+}
