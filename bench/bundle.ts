@@ -1,0 +1,168 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = resolve(__dirname, '..');
+
+/**
+ * Build output lives outside the checkout: the bundles are minified JavaScript
+ * that neither ESLint nor Prettier should read (and a folder whose path holds a
+ * dot-folder would not be served). One folder per checkout.
+ */
+export const OUT = resolve(
+  process.env['BENCH_OUT'] ?? join(tmpdir(), `quarnis-bench${ROOT.replace(/[^A-Za-z0-9]+/g, '-')}`),
+);
+
+export interface Build {
+  /** The folder served: the browser output with index.html. */
+  www: string;
+  stats: string;
+}
+
+function run(cwd: string, args: string[]): void {
+  const r = spawnSync('npx', args, { cwd, stdio: ['ignore', 'inherit', 'inherit'] });
+  if (r.status !== 0) throw new Error(`"npx ${args.join(' ')}" failed in ${cwd}`);
+}
+
+function located(out: string): Build {
+  const www = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
+  return { www, stats: join(out, 'stats.json') };
+}
+
+/**
+ * The fan app in its optimised `demo` configuration (production optimisation,
+ * talking to the stand-in through the serving origin) and the baseline, both
+ * with named chunks and an esbuild stats file.
+ */
+export function buildBoth(skip: boolean): { app: Build; baseline: Build } {
+  const appOut = join(OUT, 'app');
+  const baseOut = join(OUT, 'baseline');
+  const flags = ['--named-chunks', '--stats-json', '--progress=false'];
+  if (!skip) {
+    // The build reads the source revision from a generated file.
+    const info = spawnSync('node', ['scripts/build-info.mjs'], { cwd: ROOT, stdio: 'inherit' });
+    if (info.status !== 0) throw new Error('scripts/build-info.mjs failed');
+    run(ROOT, ['ng', 'build', '--configuration', 'demo', '--output-path', appOut, ...flags]);
+    run(join(ROOT, 'bench/baseline'), [
+      'ng',
+      'build',
+      '--output-path',
+      relative(join(ROOT, 'bench/baseline'), baseOut),
+      ...flags,
+    ]);
+  }
+  const app = located(appOut);
+  const baseline = located(baseOut);
+  for (const b of [app, baseline]) {
+    if (!existsSync(join(b.www, 'index.html'))) {
+      throw new Error(`No build in ${b.www}: run without BENCH_SKIP_BUILD first.`);
+    }
+  }
+  return { app, baseline };
+}
+
+interface MetaOutput {
+  bytes: number;
+  entryPoint?: string;
+  imports: { path: string; kind: string }[];
+}
+
+/** One screen's lazy chunk: its own file and the shared chunks only it pulls in with it. */
+export interface LazyChunk {
+  screen: string;
+  file: string;
+  gzip: number;
+  raw: number;
+  /** Gzipped bytes of the chunk and the not-yet-loaded chunks it imports statically. */
+  gzipWithImports: number;
+}
+
+export interface BundleReport {
+  initialFiles: string[];
+  initialGzip: { js: number; css: number };
+  initialRaw: { js: number; css: number };
+  lazy: LazyChunk[];
+  /** Route modules that were found inside the initial bundle instead of a lazy chunk. */
+  notLazy: string[];
+  largestLazyRaw: number;
+}
+
+/** The route modules of the app's screens beyond the start, as the router loads them. */
+export const SCREENS: Record<string, string> = {
+  tabs: 'src/app/tabs/tabs.module.ts',
+  home: 'src/app/pages/home/home.module.ts',
+  match: 'src/app/pages/match/match.module.ts',
+  squad: 'src/app/pages/squad/squad.module.ts',
+  more: 'src/app/pages/more/more.module.ts',
+  'activity-details': 'src/app/pages/home/activity-details/activity-details.module.ts',
+  'player-details': 'src/app/pages/squad/player-details/player-details.module.ts',
+  settings: 'src/app/pages/more/settings/settings.module.ts',
+  licenses: 'src/app/pages/more/licenses/licenses.module.ts',
+  imprint: 'src/app/pages/more/imprint/imprint.module.ts',
+  data: 'src/app/pages/more/data/data.module.ts',
+};
+
+const gz = (www: string, file: string) => gzipSync(readFileSync(join(www, file))).length;
+
+/** Reads the esbuild stats of a build: initial files and the lazy chunk of every screen. */
+export function analyseBundle(build: Build, screens: Record<string, string>): BundleReport {
+  const meta = JSON.parse(readFileSync(build.stats, 'utf8')) as {
+    outputs: Record<string, MetaOutput>;
+    inputs: Record<string, unknown>;
+  };
+  const outputs = meta.outputs;
+  const statics = (file: string) =>
+    (outputs[file]?.imports ?? []).filter((i) => i.kind === 'import-statement').map((i) => i.path);
+  const closure = (roots: string[], skip: Set<string> = new Set()) => {
+    const seen = new Set<string>();
+    const todo = [...roots];
+    while (todo.length) {
+      const f = todo.pop()!;
+      if (seen.has(f) || skip.has(f) || !outputs[f]) continue;
+      seen.add(f);
+      todo.push(...statics(f));
+    }
+    return seen;
+  };
+  const index = readFileSync(join(build.www, 'index.html'), 'utf8');
+  const referenced = [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const initial = closure(referenced.filter((f) => f.endsWith('.js')));
+  referenced.filter((f) => f.endsWith('.css')).forEach((f) => initial.add(f));
+  const sum = (files: Iterable<string>, ext: string, size: (f: string) => number) =>
+    [...files].filter((f) => f.endsWith(ext)).reduce((s, f) => s + size(f), 0);
+  const raw = (f: string) => outputs[f]?.bytes ?? readFileSync(join(build.www, f)).length;
+
+  const lazy: LazyChunk[] = [];
+  const notLazy: string[] = [];
+  for (const [screen, source] of Object.entries(screens)) {
+    const file = Object.keys(outputs).find(
+      (f) => f.endsWith('.js') && outputs[f].entryPoint === source,
+    );
+    if (!file || initial.has(file)) {
+      notLazy.push(screen);
+      continue;
+    }
+    const withImports = closure([file], initial);
+    lazy.push({
+      screen,
+      file,
+      raw: raw(file),
+      gzip: gz(build.www, file),
+      gzipWithImports: sum(withImports, '.js', (f) => gz(build.www, f)),
+    });
+  }
+  const lazyFiles = Object.keys(outputs).filter((f) => f.endsWith('.js') && !initial.has(f));
+  return {
+    initialFiles: [...initial],
+    initialGzip: {
+      js: sum(initial, '.js', (f) => gz(build.www, f)),
+      css: sum(initial, '.css', (f) => gz(build.www, f)),
+    },
+    initialRaw: { js: sum(initial, '.js', raw), css: sum(initial, '.css', raw) },
+    lazy,
+    notLazy,
+    largestLazyRaw: Math.max(0, ...lazyFiles.map(raw)),
+  };
+}

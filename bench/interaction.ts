@@ -1,0 +1,286 @@
+import { CDPSession, Page, Route } from '@playwright/test';
+import {
+  cpuSlowDown,
+  newProfileDir,
+  now,
+  openPhone,
+  PageProbe,
+  readProbe,
+  sleep,
+  touchSwipe,
+  waitForMark,
+  Watch,
+} from './browser';
+import { percentile } from './stats';
+
+/** What the stand-in answered, reshaped into the long lists the runs feed the app. */
+export interface Feeds {
+  /** 200 news items for the first news page. */
+  news: unknown[];
+  /** 300 live-ticker events, newest first. */
+  events: unknown[];
+  /** Match facts with both lineups complete. */
+  facts: unknown;
+}
+
+const NEWS_PATH = /\/api\/clubs\/\d+\/news\?/;
+const EVENTS_PATH = /\/api\/clubs\/\d+\/matches\/\d+\/match_events/;
+const FACTS_PATH = /\/api\/matches\/\d+\/match_facts/;
+
+const json = (data: unknown) => ({
+  status: 200,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify({ data }),
+});
+
+/**
+ * The first news page (the two-week window up to now, which the start-up
+ * prefetch and the feed both ask for) holds all 200 items; older pages are empty.
+ */
+async function feedNews(page: Page, news: unknown[]): Promise<void> {
+  await page.route(NEWS_PATH, (route) => {
+    const until = Date.parse(new URL(route.request().url()).searchParams.get('until') ?? '');
+    const first = !Number.isFinite(until) || Date.now() - until < 24 * 3600_000;
+    return route.fulfill(json(first ? news : []));
+  });
+}
+
+async function splashGone(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const overlay = document.querySelector('.splash-overlay');
+      const shell = document.querySelector('.tabs-shell');
+      return (
+        (!overlay || overlay.classList.contains('gone')) &&
+        shell &&
+        !shell.classList.contains('tabs-shell-hidden')
+      );
+    },
+    undefined,
+    { timeout: 30_000, polling: 200 },
+  );
+}
+
+export async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox();
+  if (!b) throw new Error(`${selector} is not on screen`);
+  return b;
+}
+
+/** Frame-time p95, long tasks over 50 ms and the longest task while `act` runs. */
+export async function recorded(
+  page: Page,
+  act: () => Promise<void>,
+): Promise<Record<string, number>> {
+  const t0 = await page.evaluate(() => {
+    const b = (window as unknown as { __bench: PageProbe }).__bench;
+    b.frames = [];
+    b.recording = true;
+    return performance.now();
+  });
+  await act();
+  await sleep(300);
+  const t1 = await now(page);
+  await page.evaluate(() => {
+    (window as unknown as { __bench: PageProbe }).__bench.recording = false;
+  });
+  const probe = await readProbe(page);
+  const tasks = probe.longTasks.filter(([s]) => s >= t0 && s < t1).map(([, d]) => d);
+  return {
+    frameP95: percentile(probe.frames, 95),
+    frames: probe.frames.length,
+    longTasks: tasks.filter((d) => d > 50).length,
+    longestTask: Math.max(0, ...tasks),
+  };
+}
+
+async function activeIndex(page: Page, selector: string): Promise<number> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel) as
+      (HTMLElement & { swiper?: { activeIndex: number } }) | null;
+    return el?.swiper?.activeIndex ?? Number.NaN;
+  }, selector);
+}
+
+async function swipeLeft(
+  cdp: CDPSession,
+  b: { x: number; y: number; width: number; height: number },
+) {
+  await touchSwipe(
+    cdp,
+    { x: b.x + b.width * 0.8, y: b.y + b.height / 2 },
+    { x: -b.width * 0.6, y: 0 },
+  );
+}
+
+/** How far the news feed's scroll area has moved (its inner scroller lies in a shadow root). */
+function scrolledBy(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const host = document.querySelector('app-activity-stream ion-content');
+    const inner = host?.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
+    return inner?.scrollTop ?? Number.NaN;
+  });
+}
+
+/** A fan's thumb: quick upward swipes of 450 px (about 3000 px/s) clear of the banner at the bottom. */
+export async function thumbScroll(
+  cdp: CDPSession,
+  list: { x: number; y: number; width: number },
+  swipes: number,
+): Promise<void> {
+  for (let i = 0; i < swipes; i++) {
+    await touchSwipe(cdp, { x: list.x + list.width / 2, y: list.y + 520 }, { x: 0, y: -450 }, 10);
+    await sleep(50);
+  }
+}
+
+export interface InteractionRun {
+  figures: Record<string, number>;
+  lists: Record<string, number>;
+  /** How far the swipes moved the sliders and the feed (a check that they really moved). */
+  moved: { header: number; subPages: number; newsScroll: number };
+}
+
+/**
+ * Feeds every live ticker with the 300 events and every lineup with both full
+ * teams until the lists have been measured (`done`); afterwards each match gets
+ * the stand-in's answers, so the swipes that follow see ordinary data. Records
+ * when each answer was handed to the page.
+ */
+async function feedLists(
+  page: Page,
+  feeds: Feeds,
+): Promise<{ delivered: Record<string, number[]>; done(): void }> {
+  const delivered: Record<string, number[]> = { ticker: [], lineups: [] };
+  let feeding = true;
+  const feed = (name: string, data: unknown) => async (route: Route) => {
+    if (!feeding) return route.continue();
+    delivered[name].push(await now(page).catch(() => Number.NaN));
+    await route.fulfill(json(data));
+  };
+  await page.route(EVENTS_PATH, feed('ticker', feeds.events));
+  await page.route(FACTS_PATH, feed('lineups', feeds.facts));
+  return { delivered, done: () => (feeding = false) };
+}
+
+/**
+ * One fresh profile: scroll the 200-card news feed; open the match tab, where
+ * the 300-event live ticker and the two full lineups are rendered (time from
+ * the delivered answer to every card in the DOM, long tasks in between); swipe
+ * the match page across its sub-pages, then the header slider across 10 matches.
+ */
+export async function interactionRun(
+  url: string,
+  watch: Watch[],
+  feeds: Feeds,
+): Promise<InteractionRun> {
+  const profile = newProfileDir();
+  const players = countPlayers(feeds.facts);
+  const phone = await openPhone(
+    profile.dir,
+    [
+      ...watch,
+      { name: 'news200', selector: 'app-stream-card', count: feeds.news.length },
+      { name: 'ticker300', selector: 'app-live-ticker .separator', count: feeds.events.length },
+      { name: 'lineups', selector: 'app-lineup app-player-item', count: players },
+    ],
+    false,
+  );
+  try {
+    const { page, cdp } = phone;
+    await feedNews(page, feeds.news);
+    const fed = await feedLists(page, feeds);
+    await page.goto(url, { waitUntil: 'load' });
+    await waitForMark(page, 'news200');
+    await splashGone(page);
+    // Start-up is measured elsewhere: it runs at full speed, the interactions on the slow phone.
+    await cpuSlowDown(cdp, true);
+    await sleep(1000);
+
+    const list = await box(page, 'app-activity-stream ion-content');
+    const scrollStart = await scrolledBy(page);
+    const scroll = await recorded(page, () => thumbScroll(cdp, list, 20));
+    const scrolled = (await scrolledBy(page)) - scrollStart;
+
+    await page.locator('ion-tab-button[tab="match"]').click();
+    // The slide tabs create one sub-page each 500 ms; the ticker and lineups come last.
+    const ticker = await waitForMark(page, 'ticker300', 45_000).catch(() => Number.NaN);
+    const lineups = await waitForMark(page, 'lineups', 45_000).catch(() => Number.NaN);
+    await sleep(500);
+    fed.done();
+    const lists = listFigures(await readProbe(page), fed.delivered, ticker, lineups, players);
+
+    const content = await box(page, 'app-match .slide-tabs-content');
+    const pages = await page.locator('app-match .slide-tabs-page').count();
+    const subStart = await activeIndex(page, 'app-match .slide-tabs-content');
+    const subPages = await recorded(page, async () => {
+      for (let i = 0; i < pages - 1; i++) {
+        await swipeLeft(cdp, content);
+        await sleep(400);
+      }
+    });
+    const subEnd = await activeIndex(page, 'app-match .slide-tabs-content');
+
+    const header = await box(page, '.header-slider');
+    const headStart = await activeIndex(page, '.header-slider');
+    const headerFig = await recorded(page, async () => {
+      for (let i = 0; i < 10; i++) {
+        await swipeLeft(cdp, header);
+        await sleep(400);
+      }
+    });
+    const headEnd = await activeIndex(page, '.header-slider');
+    const figures: Record<string, number> = {};
+    for (const [prefix, f] of [
+      ['newsScroll', scroll],
+      ['subPages', subPages],
+      ['header', headerFig],
+    ] as const) {
+      for (const [k, v] of Object.entries(f)) figures[prefix + k[0].toUpperCase() + k.slice(1)] = v;
+    }
+    return {
+      figures,
+      lists,
+      moved: { header: headEnd - headStart, subPages: subEnd - subStart, newsScroll: scrolled },
+    };
+  } finally {
+    await phone.close();
+    profile.remove();
+  }
+}
+
+function listFigures(
+  probe: PageProbe,
+  delivered: Record<string, number[]>,
+  ticker: number,
+  lineups: number,
+  players: number,
+): Record<string, number> {
+  // The answer that was rendered: the last one handed over before the list was complete.
+  const last = (times: number[], mark: number) =>
+    Math.max(...times.filter((t) => t <= mark), Number.NEGATIVE_INFINITY);
+  const tickerFrom = last(delivered['ticker'], ticker);
+  const lineupsFrom = last(delivered['lineups'], lineups);
+  const within = (from: number, to: number) =>
+    probe.longTasks.filter(([s, d]) => s + d >= from && s < to && d > 50).map(([, d]) => d);
+  const t = within(tickerFrom, ticker);
+  const l = within(lineupsFrom, lineups);
+  const finite = (v: number) => (Number.isFinite(v) ? v : Number.NaN);
+  return {
+    tickerRender: finite(ticker - tickerFrom),
+    tickerLongTasks: t.length,
+    tickerLongestTask: Math.max(0, ...t),
+    lineupsRender: finite(lineups - lineupsFrom),
+    lineupsLongTasks: l.length,
+    lineupsLongestTask: Math.max(0, ...l),
+    lineupPlayers: players,
+  };
+}
+
+function countPlayers(facts: unknown): number {
+  const teams = (facts as { teams?: { players?: { status?: string }[] }[] }).teams ?? [];
+  return teams.reduce(
+    (n, t) => n + (t.players ?? []).filter((p) => p.status === 'starting').length,
+    0,
+  );
+}

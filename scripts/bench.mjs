@@ -1,0 +1,18 @@
+// The benchmarks: builds the fan app and the baseline, serves both with
+// compression beside the stand-in club service and measures them in Chromium
+// at phone size. The measuring itself is TypeScript (bench/run.ts); this only
+// checks for Chromium and runs it. BENCH_RUNS / BENCH_WARMUP shorten a run,
+// BENCH_SKIP_BUILD=1 reuses the last builds, BENCH_LIGHTHOUSE=0 leaves out Lighthouse.
+import { spawnSync } from 'node:child_process';
+import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
+const r = spawnSync('npx', ['tsx', 'bench/run.ts', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROME_PATH: chromium },
+});
+process.exit(r.status ?? 1);
