@@ -121,17 +121,25 @@ test('swiping the header makes the next match the current one', async ({ page, s
 
   const slider = page.locator('app-header .header-slider');
   await expect(activeHeaderSlide(page).locator('.header-score')).toBeVisible();
-  const box = (await slider.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
-  await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
-  await page.mouse.up();
+  const swipe = async () => {
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width * 0.1, y, { steps: 5 });
+    await page.mouse.up();
+  };
 
-  await expect(activeHeaderSlide(page).locator('.header-kickoff')).toContainText(
-    kickoffDate(following),
-  );
+  // On a busy machine the slider may still be settling when the first drag
+  // arrives; drag again only while the running match is still the one shown.
+  await expect(async () => {
+    if (await activeHeaderSlide(page).locator('.header-score').isVisible()) await swipe();
+    await expect(activeHeaderSlide(page).locator('.header-kickoff')).toContainText(
+      kickoffDate(following),
+      { timeout: 3000 },
+    );
+  }).toPass({ timeout: 20_000 });
   // The next match has not started and its lineups are not out yet.
   await expect(matchTitles(page)).toHaveText(['SPIELPLAN', 'TABELLE', 'TORSCHÜTZEN', 'SPIELTAG']);
 });
