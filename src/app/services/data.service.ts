@@ -76,7 +76,7 @@ export interface TeamPlayersGetters extends RefreshGetters<TeamPlayersPayload> {
 export type ClubPayload = Record<string, unknown>;
 
 /** A descriptor before `DataService` has given it its operations. */
-type DescriptorSpec<T> = Pick<ResourceDescriptor<T>, 'type' | 'api'> &
+type DescriptorDefinition<T> = Pick<ResourceDescriptor<T>, 'type' | 'api'> &
   Partial<Pick<ResourceDescriptor<T>, 'formatter' | 'cache' | 'maxAge'>>;
 
 const TEN_MINUTES = 600_000;
@@ -427,15 +427,15 @@ export class DataService {
   }
 
   private describe<T, G>(
-    spec: DescriptorSpec<T>,
+    definition: DescriptorDefinition<T>,
     getters: (d: ResourceDescriptor<T, G>) => G,
   ): ResourceDescriptor<T, G> {
     const d: ResourceDescriptor<T, G> = {
-      type: spec.type,
-      api: spec.api,
-      formatter: spec.formatter,
-      cache: spec.cache ?? true,
-      maxAge: spec.maxAge ?? ONE_HOUR,
+      type: definition.type,
+      api: definition.api,
+      formatter: definition.formatter,
+      cache: definition.cache ?? true,
+      maxAge: definition.maxAge ?? ONE_HOUR,
       get: (params?: RequestParams, refresh?: boolean) => this.getter(d, params, refresh ?? false),
       getters: undefined as unknown as G,
     };
@@ -443,18 +443,18 @@ export class DataService {
     return d;
   }
 
-  private simple<T>(spec: DescriptorSpec<T>): ResourceDescriptor<T, RefreshGetters<T>> {
-    return this.describe<T, RefreshGetters<T>>(spec, (d) => ({
+  private simple<T>(definition: DescriptorDefinition<T>): ResourceDescriptor<T, RefreshGetters<T>> {
+    return this.describe<T, RefreshGetters<T>>(definition, (d) => ({
       refresh: () => d.get(undefined, true),
     }));
   }
 
   private feed<T, G extends FeedGetters<T> = FeedGetters<T>>(
-    spec: DescriptorSpec<T[]>,
+    definition: DescriptorDefinition<T[]>,
     extend: (d: ResourceDescriptor<T[], G>, feed: FeedGetters<T>) => G,
   ): ResourceDescriptor<T[], G> {
-    const type = spec.type as PagedType;
-    return this.describe<T[], G>(spec, (d) =>
+    const type = definition.type as PagedType;
+    return this.describe<T[], G>(definition, (d) =>
       extend(d, {
         loadMore: (range) => {
           this.counters[type] += 1;
@@ -505,10 +505,10 @@ export class DataService {
    * arrived replaces the earlier one's request. Never ends by itself.
    */
   private matchBound<T>(
-    spec: DescriptorSpec<T>,
+    definition: DescriptorDefinition<T>,
     paramsOf: (match: MatchRecord) => RequestParams | undefined,
   ): ResourceDescriptor<T, MatchBoundGetters<T>> {
-    return this.describe<T, MatchBoundGetters<T>>(spec, (d) => {
+    return this.describe<T, MatchBoundGetters<T>>(definition, (d) => {
       const bound = (refresh: boolean) =>
         defer(() => {
           const delivered = new Subject<void>();
@@ -525,13 +525,13 @@ export class DataService {
   }
 
   private createTeamPlayers(): ResourceDescriptor<TeamPlayersPayload, TeamPlayersGetters> {
-    const spec: DescriptorSpec<TeamPlayersPayload> = {
+    const definition: DescriptorDefinition<TeamPlayersPayload> = {
       type: 'TEAM-PLAYERS',
       api: { url: 'api/tournaments/12/seasons/current_season/teams/:teamId', params: {} },
       formatter: translatePositions,
       maxAge: TEN_MINUTES,
     };
-    const d = this.describe<TeamPlayersPayload, TeamPlayersGetters>(spec, (self) => ({
+    const d = this.describe<TeamPlayersPayload, TeamPlayersGetters>(definition, (self) => ({
       refresh: () => self.get(undefined, true),
       getPlayer: (id) =>
         self.get().pipe(

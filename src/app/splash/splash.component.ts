@@ -13,10 +13,12 @@ import { interval } from 'rxjs';
 import { MatchRecord, MatchTeamRecord } from '../services/records';
 import { countdownFields, CountdownFields } from './countdown';
 import { kickOff } from './splash-match';
+import {
+  OTHER_EMBLEM_PLACEHOLDER,
+  OWN_EMBLEM_PLACEHOLDER,
+} from '../components/placeholder-pictures';
 
 const OWN_CLUB_ID = 139;
-const OWN_PLACEHOLDER = './assets/img/logo/qrn-placeholder.png';
-const OTHER_PLACEHOLDER = './assets/img/logo/qrn-placeholder-gegner.png';
 
 /** Matches that have not started: placeholder score and a countdown. */
 function isAhead(match: MatchRecord | undefined): boolean {
@@ -96,7 +98,11 @@ export class SplashComponent {
     return {
       name: team?.name ?? '',
       emblem:
-        emblem && !this.failedEmblems()[index] ? emblem : own ? OWN_PLACEHOLDER : OTHER_PLACEHOLDER,
+        emblem && !this.failedEmblems()[index]
+          ? emblem
+          : own
+            ? OWN_EMBLEM_PLACEHOLDER
+            : OTHER_EMBLEM_PLACEHOLDER,
       score: typeof score === 'number' ? `${score}` : '-',
     };
   }

@@ -28,8 +28,7 @@ export function sortSquad(players: readonly PlayerRecord[]): PlayerRecord[] {
     .map((entry) => entry.player);
 }
 
-/** The placeholder picture of a player without a portrait. */
-export const NO_IMAGE = './assets/img/icons/no-image.svg';
+export { NO_PLAYER_IMAGE as NO_IMAGE } from '../../components/placeholder-pictures';
 
 /** The service marks a player without a portrait by "missing" in the portrait's address. */
 export function hasNoPortrait(player: PlayerRecord): boolean {

@@ -27,8 +27,10 @@ import { MatchRecord, MatchTeamRecord } from '../../services/records';
 
 /** The club's home town: its matches there offer the ticket shop. */
 export const HOME_CITY = 'Quarnstetten';
-export const OWN_EMBLEM_PLACEHOLDER = './assets/img/logo/qrn-placeholder.png';
-export const OTHER_EMBLEM_PLACEHOLDER = './assets/img/logo/qrn-placeholder-gegner.png';
+import {
+  OTHER_EMBLEM_PLACEHOLDER,
+  OWN_EMBLEM_PLACEHOLDER,
+} from '../../components/placeholder-pictures';
 /** The slider jumps to the next match a moment after the schedule has been drawn. */
 export const NEXT_GAME_DELAY_MS = 10;
 /** Slides within this distance of the shown one carry their content. */

@@ -1,5 +1,4 @@
-/** The placeholder for news and social pictures that are missing or cannot be loaded. */
-export const NO_NEWS_IMG = './assets/img/logo/no-news-img.png';
+export { NO_NEWS_IMAGE as NO_NEWS_IMG } from '../../../components/placeholder-pictures';
 
 /** The address when it is a web address (http or https), else null: nothing else becomes a link. */
 export function webAddress(value: unknown): string | null {

@@ -13,7 +13,7 @@ import { take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { DataService } from '../../../services/data.service';
 import { CardRecord, GoalRecord, LineupPlayerRecord } from '../../../services/records';
-import { isMissingPicture, sameId } from '../shared/match-format';
+import { portraitOf, sameId } from '../shared/match-format';
 import { PlayerPictureComponent } from '../shared/player-picture.component';
 import { ChangeEntry, goalsOf, hasCard, isSubstituted } from './formation';
 import { NumberBadgeComponent } from './number-badge.component';
@@ -228,12 +228,7 @@ export class PlayerItemComponent implements OnInit {
       .getPlayer(id)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((player) => {
-        if (!player) return;
-        this.pic.set(
-          isMissingPicture(player.portrait_image_url)
-            ? null
-            : (player.portrait_image?.medium ?? null),
-        );
+        if (player) this.pic.set(portraitOf(player));
       });
   }
 

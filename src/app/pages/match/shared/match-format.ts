@@ -1,11 +1,11 @@
 import { formatDate } from '@angular/common';
-import { MatchRecord } from '../../../services/records';
+import { MatchRecord, PlayerRecord } from '../../../services/records';
 
-/** Placeholder emblems shipped with the app, for the own club and for everybody else. */
-export const OWN_EMBLEM_PLACEHOLDER = './assets/img/logo/qrn-placeholder.png';
-export const OTHER_EMBLEM_PLACEHOLDER = './assets/img/logo/qrn-placeholder-gegner.png';
-/** Default player picture. */
-export const NO_IMAGE = './assets/img/icons/no-image.svg';
+export {
+  NO_PLAYER_IMAGE as NO_IMAGE,
+  OTHER_EMBLEM_PLACEHOLDER,
+  OWN_EMBLEM_PLACEHOLDER,
+} from '../../../components/placeholder-pictures';
 /** The own club's name as the match centre writes it. */
 export const OWN_CLUB_NAME = 'Rezuz Quarnstetten';
 
@@ -50,4 +50,11 @@ export function centreText(match: MatchRecord): string {
 /** A picture address the service marks as missing (or none at all) counts as no picture. */
 export function isMissingPicture(url: string | null | undefined): boolean {
   return !url || url.includes('missing');
+}
+
+/** A squad player's medium portrait, or null when the service has none for him. */
+export function portraitOf(player: PlayerRecord): string | null {
+  return isMissingPicture(player.portrait_image_url)
+    ? null
+    : (player.portrait_image?.medium ?? null);
 }

@@ -12,7 +12,7 @@ import { take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../../../build-settings.model';
 import { DataService } from '../../../../services/data.service';
 import { MatchEventRecord } from '../../../../services/records';
-import { isMissingPicture, OWN_CLUB_NAME, sameId } from '../../shared/match-format';
+import { portraitOf, OWN_CLUB_NAME, sameId } from '../../shared/match-format';
 import { PlayerPictureComponent } from '../../shared/player-picture.component';
 import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
 
@@ -96,12 +96,7 @@ export class CardEventComponent implements OnInit {
       .getPlayer(id)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((player) => {
-        if (!player) return;
-        this.pic.set(
-          isMissingPicture(player.portrait_image_url)
-            ? null
-            : (player.portrait_image?.medium ?? null),
-        );
+        if (player) this.pic.set(portraitOf(player));
       });
   }
 }
