@@ -36,7 +36,7 @@ test.describe('more menu', () => {
   });
 
   test('"VIP-Tickets" opens the VIP address with exactly its query', async ({ page, context }) => {
-    await context.route('https://tickets.rezuz-quarnstetten.example/**', (route) =>
+    await context.route('https://vip.rezuz-quarnstetten.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>VIP</title>VIP' }),
     );
     await openMore(page);
@@ -45,7 +45,8 @@ test.describe('more menu', () => {
     const shop = await opened;
     await shop.waitForLoadState();
     const url = new URL(shop.url());
-    expect(url.host).toBe('tickets.rezuz-quarnstetten.example');
+    expect(url.host).toBe('vip.rezuz-quarnstetten.example');
+    expect(url.pathname).toBe('/');
     expect(url.search).toBe('?utm_source=rezuz&utm_medium=app&utm_campaign=custom');
     // The app itself stays on the menu.
     await expect(page).toHaveURL(/\/tabs\/more$/);
