@@ -150,12 +150,16 @@ test.describe('licences', () => {
     await page.clock.install({ time: new Date(E2E_NOW) });
   });
 
-  /** The rows the page must show: package.json's dependencies as installed, in character-code order. */
+  /**
+   * The rows the page must show: every package the build under test reports
+   * as bundled, with the Stencil runtime that @ionic/core and ionicons carry
+   * inside themselves, as installed, in character-code order.
+   */
   function expectedRows() {
-    const app = JSON.parse(readFileSync('package.json', 'utf8')) as {
-      dependencies: Record<string, string>;
-    };
-    return Object.keys(app.dependencies)
+    const report = readFileSync('www/3rdpartylicenses.txt', 'utf8');
+    const names = new Set([...report.matchAll(/^Package: (.+)$/gm)].map((m) => m[1].trim()));
+    names.add('@stencil/core');
+    return [...names]
       .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
       .map((name) => {
         const manifest = JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as {
@@ -170,7 +174,7 @@ test.describe('licences', () => {
       });
   }
 
-  test('lists every package the app depends on with its licence and version', async ({ page }) => {
+  test('lists every package the build ships with its licence and version', async ({ page }) => {
     await page.goto('/settings');
     await expect(page.locator('.splash-overlay')).toBeHidden();
     await page.locator('app-settings').getByText('Lizenzen').click();
@@ -188,6 +192,9 @@ test.describe('licences', () => {
       })),
     );
     expect(shown).toEqual(expectedRows());
+    expect(shown.map((r) => r.name)).toEqual(
+      expect.arrayContaining(['@ionic/core', '@stencil/core', '@angular/core', 'tslib']),
+    );
     await expect(licences.locator('h3 a').first()).toHaveAttribute(
       'href',
       /^https:\/\/spdx\.org\/licenses\//,
