@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 
 /** A picture host that is neither the app, the club service nor the ad server (a CDN, say). */
 const ELSEWHERE = 'https://pictures.elsewhere.example';
-const PNG = readFileSync(new URL('../src/assets/img/logo/header-logo.png', import.meta.url));
+const PNG = readFileSync('src/assets/img/logo/header-logo.png');
 
 test.describe('pictures kept on other hosts', () => {
   test.beforeEach(async ({ page, context }) => {
@@ -18,8 +18,8 @@ test.describe('pictures kept on other hosts', () => {
     await page.route('**/api/clubs/139/news?**', async (route) => {
       const answer = await route.fetch();
       const text = (await answer.text()).replace(
-        /"(https?:)?\/\/[^"]+?\.(jpe?g|png|webp)"/g,
-        (_m, _scheme, ext: string) => `"${ELSEWHERE}/news/picture.${ext}"`,
+        /"[^"]*\/stand-in\/media\/[^"]*"/g,
+        `"${ELSEWHERE}/news/picture.png"`,
       );
       await route.fulfill({ response: answer, body: text });
     });
