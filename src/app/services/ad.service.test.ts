@@ -57,7 +57,6 @@ describe('AdService', () => {
     expect(seen).toEqual(['splash', 'home', 'facebook']);
   });
 
-
   it('delivers every slot in order, the same one twice as well', () => {
     const ads = new AdService();
     const seen: string[] = [];
