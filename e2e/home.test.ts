@@ -203,6 +203,18 @@ test('a news card opens its article with carousel and sanitized body, and back',
   });
   await expect(article.locator('.swiper-slide')).toHaveCount(pictures);
   await expect(article.locator('.swiper-pagination-bullet')).toHaveCount(pictures);
+  // The picture is shown whole, as on the card: its box has the picture's own shape.
+  const hero = article.locator('.swiper-slide img').first();
+  await expect
+    .poll(() => hero.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const shape = await hero.evaluate((img: HTMLImageElement) => ({
+    box: img.clientWidth / img.clientHeight,
+    picture: img.naturalWidth / img.naturalHeight,
+    fit: getComputedStyle(img).objectFit,
+  }));
+  expect(shape.box).toBeCloseTo(shape.picture, 1);
+  expect(shape.fit).not.toBe('cover');
   await expect(article.locator('.article-date')).toHaveText(
     /^\s*\d{1,2}\. \S+ \d{1,2}:\d{2} Uhr\s*$/,
   );

@@ -173,6 +173,19 @@ test.describe('match centre', () => {
     await expect(pitch.locator('.ball').first()).toBeAttached();
     await expect(pitch.locator('.card').first()).toBeAttached();
     await expect(pitch.locator('.arrows').first()).toBeAttached();
+    // Arrows on a white backing, names on a dark one: readable on grass and on the lines.
+    const arrows = pitch.locator('.arrows').first();
+    await arrows.scrollIntoViewIfNeeded();
+    expect(await arrows.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(
+      await pitch
+        .locator('app-player-item .name')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0.62)');
+    await page.screenshot({ path: test.info().outputPath('pitch-substitutions.png') });
 
     const other = page.locator('app-lineup-item.other app-player-item').first();
     await other.scrollIntoViewIfNeeded();

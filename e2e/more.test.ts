@@ -36,7 +36,7 @@ test.describe('more menu', () => {
   });
 
   test('"VIP-Tickets" opens the VIP address with exactly its query', async ({ page, context }) => {
-    await context.route('https://tickets.rezuz-quarnstetten.example/**', (route) =>
+    await context.route('https://vip.rezuz-quarnstetten.example/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>VIP</title>VIP' }),
     );
     await openMore(page);
@@ -45,7 +45,8 @@ test.describe('more menu', () => {
     const shop = await opened;
     await shop.waitForLoadState();
     const url = new URL(shop.url());
-    expect(url.host).toBe('tickets.rezuz-quarnstetten.example');
+    expect(url.host).toBe('vip.rezuz-quarnstetten.example');
+    expect(url.pathname).toBe('/');
     expect(url.search).toBe('?utm_source=rezuz&utm_medium=app&utm_campaign=custom');
     // The app itself stays on the menu.
     await expect(page).toHaveURL(/\/tabs\/more$/);
@@ -149,12 +150,16 @@ test.describe('licences', () => {
     await page.clock.install({ time: new Date(E2E_NOW) });
   });
 
-  /** The rows the page must show: package.json's dependencies as installed, in character-code order. */
+  /**
+   * The rows the page must show: every package the build under test reports
+   * as bundled, with the Stencil runtime that @ionic/core and ionicons carry
+   * inside themselves, as installed, in character-code order.
+   */
   function expectedRows() {
-    const app = JSON.parse(readFileSync('package.json', 'utf8')) as {
-      dependencies: Record<string, string>;
-    };
-    return Object.keys(app.dependencies)
+    const report = readFileSync('www/3rdpartylicenses.txt', 'utf8');
+    const names = new Set([...report.matchAll(/^Package: (.+)$/gm)].map((m) => m[1].trim()));
+    names.add('@stencil/core');
+    return [...names]
       .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
       .map((name) => {
         const manifest = JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')) as {
@@ -169,7 +174,7 @@ test.describe('licences', () => {
       });
   }
 
-  test('lists every package the app depends on with its licence and version', async ({ page }) => {
+  test('lists every package the build ships with its licence and version', async ({ page }) => {
     await page.goto('/settings');
     await expect(page.locator('.splash-overlay')).toBeHidden();
     await page.locator('app-settings').getByText('Lizenzen').click();
@@ -187,6 +192,9 @@ test.describe('licences', () => {
       })),
     );
     expect(shown).toEqual(expectedRows());
+    expect(shown.map((r) => r.name)).toEqual(
+      expect.arrayContaining(['@ionic/core', '@stencil/core', '@angular/core', 'tslib']),
+    );
     await expect(licences.locator('h3 a').first()).toHaveAttribute(
       'href',
       /^https:\/\/spdx\.org\/licenses\//,

@@ -12,5 +12,9 @@ const sh = (cmd, args) => {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
-if (!process.env.E2E_SKIP_BUILD) sh('npx', ['ng', 'build', '--configuration', 'demo']);
+if (!process.env.E2E_SKIP_BUILD) {
+  sh('npx', ['ng', 'build', '--configuration', 'demo']);
+  // The build has just reported what it bundles: the licences page must credit exactly that.
+  sh('node', ['scripts/licenses.mjs', '--check', '--from', 'www/3rdpartylicenses.txt']);
+}
 sh('npx', ['playwright', 'test', ...process.argv.slice(2)]);

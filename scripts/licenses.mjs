@@ -1,13 +1,30 @@
-// Writes the licence list of the packages the app ships
-// (src/app/pages/more/licenses/licence-list.ts) from package.json's
-// "dependencies" and the installed packages' own package.json files.
+// Writes the licence list of the licences page
+// (src/app/pages/more/licenses/licence-list.ts) from what the production build
+// itself reports: Angular's build extracts the licences of every package whose
+// code it bundles into 3rdpartylicenses.txt. Packages that carry another
+// package's code inside their own files (the Stencil runtime compiled into
+// @ionic/core and ionicons) are credited as well.
 //
-//   node scripts/licenses.mjs          write the list when it changed
-//   node scripts/licenses.mjs --check  fail when the checked-in list is out of date
-//
-// Imported by another script, it writes the list as well, so a build step can
-// run it with one import line.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+//   node scripts/licenses.mjs                  production build into a temporary folder, then write the list
+//   node scripts/licenses.mjs --from FILE      write the list from a build's 3rdpartylicenses.txt
+//   node scripts/licenses.mjs --check          quick check (lint): the dependencies are still the ones the
+//                                              list was made from, and every row matches its installed package
+//   node scripts/licenses.mjs --check --from FILE
+//                                              exact check against a finished build's report (the browser tests
+//                                              run it after their build)
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -17,6 +34,18 @@ const UNKNOWN = 'UNKNOWN';
 const PACKAGE_NAME = /^(@[a-z0-9][a-z0-9._~-]*\/)?[a-z0-9][a-z0-9._~-]*$/;
 // A single SPDX licence id such as MIT, Apache-2.0 or BSD-3-Clause (no expression).
 const SPDX_ID = /^[A-Za-z0-9][A-Za-z0-9.+-]*$/;
+const FINGERPRINT = /^\/\/ Dependencies: ([0-9a-f]{64})$/m;
+
+/**
+ * Packages whose published files contain the code of another package, which
+ * the build's report therefore never names: the carrier, and what it carries.
+ * A carrier that no longer declares the carried package fails the script, so
+ * this table cannot silently go stale.
+ */
+export const BUNDLED_INSIDE = {
+  '@ionic/core': ['@stencil/core'],
+  ionicons: ['@stencil/core'],
+};
 
 function readJson(path) {
   return JSON.parse(readFileSync(path, 'utf8'));
@@ -38,18 +67,51 @@ export function licencesOf(manifest) {
   return entries.map((name) => ({ name, url: licenceUrl(name) }));
 }
 
+/** The package names of a build's 3rdpartylicenses.txt, in its order. */
+export function packagesOfReport(text) {
+  const names = [...text.matchAll(/^Package: (.+)$/gm)].map((m) => m[1].trim());
+  if (names.length === 0) throw new Error('The build reported no bundled packages');
+  for (const name of names) {
+    if (!PACKAGE_NAME.test(name)) throw new Error(`Not a package name in the report: ${name}`);
+  }
+  return [...new Set(names)];
+}
+
+/** The installed manifest of a package, looked up beside `from` first (a nested copy), then at the top. */
+function manifestOf(name, from) {
+  const candidates = [
+    ...(from ? [`${root}node_modules/${from}/node_modules/${name}/package.json`] : []),
+    `${root}node_modules/${name}/package.json`,
+  ];
+  const path = candidates.find((p) => existsSync(p));
+  if (!path) throw new Error(`${name} is not installed (run npm ci)`);
+  return readJson(path);
+}
+
+/** The shipped packages with what they carry inside themselves. */
+function withCarried(shipped) {
+  const all = new Map(shipped.map((name) => [name, undefined]));
+  for (const carrier of shipped) {
+    for (const carried of BUNDLED_INSIDE[carrier] ?? []) {
+      const declared = manifestOf(carrier).dependencies ?? {};
+      if (!(carried in declared)) {
+        throw new Error(`${carrier} no longer depends on ${carried}: update BUNDLED_INSIDE`);
+      }
+      if (!all.has(carried)) all.set(carried, carrier);
+    }
+  }
+  return all;
+}
+
 /** Character-code order, so that scoped names ("@…") come first. */
 function byCodePoint(a, b) {
   return a.packageName < b.packageName ? -1 : a.packageName > b.packageName ? 1 : 0;
 }
 
-export function buildLicenceList() {
+export function buildLicenceList(shipped) {
   const app = readJson(`${root}package.json`);
-  const rows = Object.keys(app.dependencies ?? {}).map((packageName) => {
-    if (!PACKAGE_NAME.test(packageName)) throw new Error(`Not a package name: ${packageName}`);
-    const path = `${root}node_modules/${packageName}/package.json`;
-    if (!existsSync(path)) throw new Error(`${packageName} is not installed (run npm ci)`);
-    const manifest = readJson(path);
+  const rows = [...withCarried(shipped)].map(([packageName, carrier]) => {
+    const manifest = manifestOf(packageName, carrier);
     return {
       packageName,
       version: String(manifest.version ?? UNKNOWN),
@@ -60,9 +122,24 @@ export function buildLicenceList() {
   return { project: 'QRN', version: String(app.version), dependencies: { dependency: rows } };
 }
 
-async function render(list) {
+/**
+ * What the list was made from: every installed package that is not only for
+ * development, with its version. Adding, removing or moving a dependency
+ * changes it, and lint asks for the list to be made again.
+ */
+export function dependencyFingerprint() {
+  const lock = readJson(`${root}package-lock.json`);
+  const entries = Object.entries(lock.packages ?? {})
+    .filter(([path, info]) => path.startsWith('node_modules/') && !info.dev)
+    .map(([path, info]) => `${path.slice(path.lastIndexOf('node_modules/') + 13)}@${info.version}`)
+    .sort();
+  return createHash('sha256').update(entries.join('\n')).digest('hex');
+}
+
+async function render(list, fingerprint) {
   const text =
-    '// Written by scripts/licenses.mjs from package.json and the installed packages; do not edit.\n' +
+    "// Written by scripts/licenses.mjs from the production build's licence report; do not edit.\n" +
+    `// Dependencies: ${fingerprint}\n` +
     "import { LicenceList } from './licence-list.model';\n\n" +
     `export const LICENCE_LIST: LicenceList = ${JSON.stringify(list)};\n`;
   const prettier = await import('prettier');
@@ -70,13 +147,68 @@ async function render(list) {
   return prettier.format(text, { ...config, filepath: target });
 }
 
-const text = await render(buildLicenceList());
-const current = existsSync(target) ? readFileSync(target, 'utf8') : '';
-if (process.argv.includes('--check')) {
-  if (current !== text) {
-    console.error('The licence list is out of date: run node scripts/licenses.mjs');
-    process.exit(1);
+function findReport(dir) {
+  for (const entry of readdirSync(dir)) {
+    const path = join(dir, entry);
+    if (entry === '3rdpartylicenses.txt') return path;
+    if (statSync(path).isDirectory()) {
+      const found = findReport(path);
+      if (found) return found;
+    }
   }
-} else if (current !== text) {
-  writeFileSync(target, text);
+  return undefined;
+}
+
+/** A production build into a temporary folder; its licence report. */
+function reportOfFreshBuild() {
+  const out = mkdtempSync(join(tmpdir(), 'qrn-licences-'));
+  try {
+    spawnSync('node', [`${root}scripts/build-info.mjs`], { stdio: 'inherit' });
+    const build = spawnSync(
+      'npx',
+      ['ng', 'build', '--configuration', 'production', '--output-path', out],
+      { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    if (build.status !== 0) throw new Error('The production build failed');
+    const report = findReport(out);
+    if (!report) throw new Error('The production build wrote no 3rdpartylicenses.txt');
+    return readFileSync(report, 'utf8');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+const args = process.argv.slice(2);
+const fromIndex = args.indexOf('--from');
+const from = fromIndex >= 0 ? args[fromIndex + 1] : undefined;
+const current = existsSync(target) ? readFileSync(target, 'utf8') : '';
+const OUT_OF_DATE = 'The licence list is out of date: run npm run licenses';
+
+if (args.includes('--check') && !from) {
+  // Quick: no build. The shipped packages are the ones the committed list names.
+  const recorded = FINGERPRINT.exec(current)?.[1];
+  if (recorded !== dependencyFingerprint()) fail(`${OUT_OF_DATE} (the dependencies changed)`);
+  const { LICENCE_LIST } = await import(
+    `data:text/javascript,${encodeURIComponent(
+      current.replace(/^import .*$/m, '').replace(/: LicenceList/, ''),
+    )}`
+  );
+  const names = LICENCE_LIST.dependencies.dependency.map((row) => row.packageName);
+  const carried = new Set(Object.values(BUNDLED_INSIDE).flat());
+  const text = await render(buildLicenceList(names.filter((n) => !carried.has(n))), recorded);
+  if (text !== current) fail(OUT_OF_DATE);
+} else {
+  const report = from ? readFileSync(from, 'utf8') : reportOfFreshBuild();
+  const text = await render(buildLicenceList(packagesOfReport(report)), dependencyFingerprint());
+  if (args.includes('--check')) {
+    if (text !== current) fail(`${OUT_OF_DATE} (the build ships other packages than it lists)`);
+  } else if (current !== text) {
+    writeFileSync(target, text);
+    console.log(`Wrote ${target}`);
+  }
 }

@@ -119,6 +119,7 @@ describe('AppComponent', () => {
         provideRouter([
           { path: 'tabs/home', component: Blank },
           { path: 'tabs/more', component: Blank },
+          { path: 'tabs/shop', redirectTo: '/tabs/more' },
           { path: 'settings', component: Blank },
           { path: 'licenses', component: Blank },
           { path: 'player-details/:id', component: Blank },
@@ -347,6 +348,26 @@ describe('AppComponent', () => {
       ]);
     });
 
+    it('shows and logs nothing of the screens behind the overlay until the hand-over', async () => {
+      await start();
+      fake.splash.next([{ url: 'http://x/splash.jpg' }]);
+      await advance(0);
+      const ads = TestBed.inject(AdService);
+      // The location step has already ended: the first navigation and the
+      // home page's first feed arrive while the overlay is up.
+      await TestBed.inject(Router).navigateByUrl('/tabs/home');
+      expect(ads.setScreen('news')).toBe(false);
+      await advance(5000);
+      expect(log.filter((l) => l.startsWith('slot') || l.startsWith('page'))).toEqual([
+        'slot splash',
+        'page Splash android',
+        'slot home',
+        'page Home android',
+      ]);
+      await TestBed.inject(Router).navigateByUrl('/tabs/more');
+      expect(log.slice(-2)).toEqual(['slot more', 'page More android']);
+    });
+
     it('starts with the splash slot and page view', async () => {
       await start();
       expect(log.filter((l) => l.startsWith('slot') || l.startsWith('page'))).toEqual([
@@ -404,6 +425,13 @@ describe('AppComponent', () => {
       await TestBed.inject(Router).navigateByUrl(url);
       expect(log).toEqual([`slot ${slot}`, `page ${page} android`]);
       expect(app.ad).toBe(slot);
+    });
+
+    it('counts the tab bar\'s shop, which leads on to the more menu, as "Shop"', async () => {
+      await start();
+      log.length = 0;
+      await TestBed.inject(Router).navigateByUrl('/tabs/shop');
+      expect(log).toEqual(['slot shop', 'page Shop android']);
     });
 
     it('changes nothing for the licences page', async () => {

@@ -15,7 +15,7 @@ import { Network } from './platform/network';
 import { PlatformKind, PlatformName } from './platform/platform-kind';
 import { StatusBar } from './platform/status-bar';
 import { AdWindow } from './services/ad-placements';
-import { AdService, screenAdFor } from './services/ad.service';
+import { AdService, screenAdForNavigation } from './services/ad.service';
 import { DataService } from './services/data.service';
 import { PushService } from './services/push.service';
 import { FileRecord, MatchRecord, StreamWindow } from './services/records';
@@ -121,7 +121,9 @@ export class AppComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((files) => {
         const usable = usableSplash(files);
-        if (usable) this.splashPic.set(usable);
+        if (!usable) return;
+        this.splashPic.set(usable);
+        this.adService.coverScreens(!this.hide());
       });
     this.data.matchSchedule
       .get()
@@ -261,6 +263,7 @@ export class AppComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
         this.hide.set(true);
+        this.adService.coverScreens(false);
         this.showScreenAd('home', 'Home');
         timer(STATUS_BAR_DELAY_MS)
           .pipe(takeUntilDestroyed(this.destroyRef))
@@ -279,8 +282,10 @@ export class AppComponent {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((event) => {
-        const screen = screenAdFor(event.urlAfterRedirects);
-        if (screen) this.showScreenAd(screen.slot, screen.page);
+        const screen = screenAdForNavigation(event);
+        if (screen && this.adService.setScreen(screen.slot)) {
+          void this.analytics.pageView(screen.page, this.plt);
+        }
       });
   }
 

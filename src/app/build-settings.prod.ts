@@ -12,9 +12,9 @@ export const buildSettings: BuildSettings = {
   appId: 'com.brennholt.quarnis',
   developmentSettings: false,
   sportpark: { latitude: 51.0504, longitude: 10.3187 },
-  ticketShopUrl: 'https://tickets.rezuz-quarnstetten.example/shop',
+  ticketShopUrl: 'https://tickets.rezuz-quarnstetten.example/',
   vipTicketsUrl:
-    'https://tickets.rezuz-quarnstetten.example/vip?utm_source=rezuz&utm_medium=app&utm_campaign=custom',
+    'https://vip.rezuz-quarnstetten.example/?utm_source=rezuz&utm_medium=app&utm_campaign=custom',
   fanShopUrl: 'https://fanshop.rezuz-quarnstetten.example/',
   socialProfileUrl: 'https://social.example/',
   socialSearchUrl: 'https://social.example/hashtag/',

@@ -1,5 +1,5 @@
-import { inject, Injectable } from '@angular/core';
-import { Dialog } from '@capacitor/dialog';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Dialog, type DialogPlugin } from '@capacitor/dialog';
 import { AlertController } from '@ionic/angular/standalone';
 import { PlatformKind } from './platform-kind';
 
@@ -12,6 +12,12 @@ export interface ConfirmOptions {
   otherButton: string;
 }
 
+/** The plug-in itself; tests provide a fake in its place. */
+export const DIALOG_PLUGIN = new InjectionToken<DialogPlugin>('DialogPlugin', {
+  providedIn: 'root',
+  factory: () => Dialog,
+});
+
 /**
  * A confirm dialog with a title and two buttons. On a phone it is the
  * system's own dialog; a browser's built-in confirm knows neither titles nor
@@ -21,17 +27,22 @@ export interface ConfirmOptions {
 export class Dialogs {
   private readonly platform = inject(PlatformKind);
   private readonly alerts = inject(AlertController);
+  private readonly plugin = inject(DIALOG_PLUGIN);
 
   /** Completes with the button chosen; closing the dialog otherwise counts as the first. */
   async confirm(options: ConfirmOptions): Promise<'ok' | 'other'> {
     if (this.platform.isNative) {
-      const { value } = await Dialog.confirm({
+      // The system dialog answers false for its cancel button and also when it
+      // is dismissed (Android's back button, a tap outside), so only its
+      // positive button can mean a deliberate choice: that one is the second
+      // button. Both systems draw the cancel button first, on the left.
+      const { value } = await this.plugin.confirm({
         title: options.title,
         message: options.message,
-        okButtonTitle: options.okButton,
-        cancelButtonTitle: options.otherButton,
+        okButtonTitle: options.otherButton,
+        cancelButtonTitle: options.okButton,
       });
-      return value ? 'ok' : 'other';
+      return value ? 'other' : 'ok';
     }
     const alert = await this.alerts.create({
       header: options.title,

@@ -1,5 +1,29 @@
 import { buildSettings } from '../build-settings';
-import { AD_PLACEMENTS, AdTagLibrary, AdWindow, queueAdPlacements } from './ad-placements';
+import { AdTagLibrary, AdWindow, queueAdPlacements } from './ad-placements';
+
+/** The placements as the ad server has them booked: slot, page id, format id, in queue order. */
+const BOOKED: readonly [slot: string, pageId: number, formatId: number][] = [
+  ['splash', 1018244, 74369],
+  ['home', 1021980, 74375],
+  ['match', 1021992, 74375],
+  ['more', 1022029, 74375],
+  ['squad', 1022014, 74375],
+  ['player', 1022022, 74375],
+  ['detail', 1021985, 74375],
+  ['shop', 1022028, 74375],
+  ['settings', 1022031, 74375],
+  ['data', 1022033, 74375],
+  ['imprint', 1022032, 74375],
+  ['news', 1021984, 74375],
+  ['facebook', 1021989, 74375],
+  ['instagram', 1021991, 74375],
+  ['plan', 1021995, 74375],
+  ['table', 1022001, 74375],
+  ['scorer', 1022010, 74375],
+  ['day', 1022002, 74375],
+  ['live', 1022011, 74375],
+  ['lineup', 1022012, 74375],
+];
 
 describe('queueAdPlacements', () => {
   function runQueue(win: AdWindow) {
@@ -26,19 +50,15 @@ describe('queueAdPlacements', () => {
       'setup',
       { networkid: 1023, domain: buildSettings.adServer.domain, async: true },
     ]);
-    expect(calls.length).toBe(1 + 2 * AD_PLACEMENTS.length);
-    AD_PLACEMENTS.forEach((p, i) => {
-      expect(calls[1 + 2 * i]).toEqual([
-        'onecall',
-        {
-          siteId: 272449,
-          pageId: p.pageId,
-          formats: [{ id: p.formatId, tagId: p.slot }],
-          target: '',
-        },
-      ]);
-      expect(calls[2 + 2 * i]).toEqual(['render', p.slot]);
-    });
+    expect(calls.slice(1)).toEqual(
+      BOOKED.flatMap(([slot, pageId, formatId]) => [
+        [
+          'onecall',
+          { siteId: 272449, pageId, formats: [{ id: formatId, tagId: slot }], target: '' },
+        ],
+        ['render', slot],
+      ]),
+    );
   });
 
   it('keeps commands queued earlier and loads the library asynchronously', () => {

@@ -1,4 +1,4 @@
-import { AdService, screenAdFor } from './ad.service';
+import { AdService, screenAdFor, screenAdForNavigation } from './ad.service';
 
 describe('screenAdFor', () => {
   it.each([
@@ -24,7 +24,39 @@ describe('screenAdFor', () => {
   });
 });
 
+describe('screenAdForNavigation', () => {
+  it.each([
+    // The tab bar's "shop" is redirected to the more menu: the tap counts as "Shop".
+    ['/tabs/shop', '/tabs/more', 'shop', 'Shop'],
+    // The start address has no screen of its own: the screen it leads to counts.
+    ['/', '/tabs/home', 'home', 'Home'],
+    ['/tabs/more', '/tabs/more', 'more', 'More'],
+  ])('%s (then %s) → %s / %s', (url, urlAfterRedirects, slot, page) => {
+    expect(screenAdForNavigation({ url, urlAfterRedirects })).toEqual({ slot, page });
+  });
+
+  it('gives nothing for the licences page', () => {
+    expect(screenAdForNavigation({ url: '/licenses', urlAfterRedirects: '/licenses' })).toBe(
+      undefined,
+    );
+  });
+});
+
 describe('AdService', () => {
+  it('shows no screen slot while the splash overlay covers the screens', () => {
+    const ads = new AdService();
+    const seen: string[] = [];
+    ads.adState.subscribe((s) => seen.push(s));
+    ads.coverScreens(true);
+    ads.set('splash');
+    expect(ads.setScreen('home')).toBe(false);
+    expect(ads.setScreen('news')).toBe(false);
+    ads.coverScreens(false);
+    ads.set('home');
+    expect(ads.setScreen('facebook')).toBe(true);
+    expect(seen).toEqual(['splash', 'home', 'facebook']);
+  });
+
   it('delivers every slot in order, the same one twice as well', () => {
     const ads = new AdService();
     const seen: string[] = [];

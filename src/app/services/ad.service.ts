@@ -27,11 +27,25 @@ export function screenAdFor(address: string): ScreenAd | undefined {
   return rule && { slot: rule.slot, page: rule.page };
 }
 
+/**
+ * The slot and page of a completed navigation, read from the address the app
+ * navigated to: the tab bar's "shop" leads on to the more menu, and only its
+ * own address says it was the shop. An address without a screen of its own
+ * (the start address "/") is read after its redirects.
+ */
+export function screenAdForNavigation(navigation: {
+  readonly url: string;
+  readonly urlAfterRedirects: string;
+}): ScreenAd | undefined {
+  return screenAdFor(navigation.url) ?? screenAdFor(navigation.urlAfterRedirects);
+}
+
 /** Holds the ad slot shown at present; the root component shows it. */
 @Injectable({ providedIn: 'root' })
 export class AdService {
   private readonly slots = new Subject<string>();
   private current: string | undefined;
+  private covered = false;
 
   /** Every slot passed to `set`, in order; the same slot twice is delivered twice. */
   readonly adState: Observable<string> = this.slots.asObservable();
@@ -43,5 +57,24 @@ export class AdService {
   set(slot: string): void {
     this.current = slot;
     this.slots.next(slot);
+  }
+
+  /**
+   * While the splash overlay covers the app, the screens behind it are not
+   * what the fan sees: their slots are not shown and their page views not sent.
+   */
+  coverScreens(covered: boolean): void {
+    this.covered = covered;
+  }
+
+  /**
+   * The slot of a screen or sub-page that has come into view; false (and
+   * nothing shown) while the splash overlay covers it, so the caller sends no
+   * page view either.
+   */
+  setScreen(slot: string): boolean {
+    if (this.covered) return false;
+    this.set(slot);
+    return true;
   }
 }

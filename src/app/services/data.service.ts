@@ -40,6 +40,7 @@ import {
   TeamPlayersPayload,
 } from './records';
 import { KeyValueStore } from './store.service';
+import { idNumber, sameId } from '../components/ids';
 
 export type { ResourceDescriptor } from './records';
 
@@ -97,20 +98,7 @@ const POSITION_NAMES: Readonly<Record<string, string>> = {
 };
 
 /** An id as a number, or undefined when it is none ("", "abc", null). */
-function idNumber(id: unknown): number | undefined {
-  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
-  if (typeof id === 'string' && id.trim() !== '') {
-    const n = Number(id);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
-}
-
-/** Ids from routes, records and the service compared as numbers: "17" is 17. */
-export function sameId(a: unknown, b: unknown): boolean {
-  const x = idNumber(a);
-  return x !== undefined && x === idNumber(b);
-}
+export { sameId };
 
 /** TEAM-PLAYERS: the service's position keys become the German names the screens show. */
 export function translatePositions(data: TeamPlayersPayload): TeamPlayersPayload {

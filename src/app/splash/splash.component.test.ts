@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { BUILD_SETTINGS, BuildSettings } from '../build-settings.model';
 import { MatchRecord } from '../services/records';
 import { SplashComponent } from './splash.component';
 
@@ -55,6 +56,9 @@ describe('SplashComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.setSystemTime(NOW);
+    TestBed.configureTestingModule({
+      providers: [{ provide: BUILD_SETTINGS, useValue: { clubId: 139 } as BuildSettings }],
+    });
   });
   afterEach(() => {
     fixture?.destroy();
@@ -142,6 +146,18 @@ describe('SplashComponent', () => {
     fixture.detectChanges();
     expect(home.getAttribute('src')).toBe('./assets/img/logo/qrn-placeholder.png');
     expect(away.getAttribute('src')).toBe('./assets/img/logo/qrn-placeholder-gegner.png');
+  });
+
+  it('knows the own club by an id delivered as text', async () => {
+    const m = match('post-event', -H);
+    m.teams![0].club = { id: '139' as unknown as number, emblem: { small: 'http://x/own.png' } };
+    await render(m);
+    el().querySelector<HTMLImageElement>('img.emblem')!.dispatchEvent(new Event('error'));
+    fixture.detectChanges();
+    expect(el().querySelector('img.emblem')?.getAttribute('src')).toBe(
+      './assets/img/logo/qrn-placeholder.png',
+    );
+    expect(el().querySelector('.result strong')?.textContent).toBe('2 : 1');
   });
 
   it('shows what it can of a broken record', async () => {

@@ -10,25 +10,17 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { interval } from 'rxjs';
-import { MatchRecord, MatchTeamRecord } from '../services/records';
+import { MatchRecord } from '../services/records';
 import { countdownFields, CountdownFields } from './countdown';
 import { kickOff } from './splash-match';
-import {
-  OTHER_EMBLEM_PLACEHOLDER,
-  OWN_EMBLEM_PLACEHOLDER,
-} from '../components/placeholder-pictures';
-
-const OWN_CLUB_ID = 139;
-
-/** Matches that have not started: placeholder score and a countdown. */
-function isAhead(match: MatchRecord | undefined): boolean {
-  return match?.event_status === 'pre-event' || match?.event_status === 'postponed';
-}
+import { scoreText, showsKickOff } from '../components/match-score';
+import { EmblemDirective } from '../components/pictures/emblem.directive';
 
 /** The match row, the countdown to kick-off and the distance to the home ground. */
 @Component({
   selector: 'app-splash',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [EmblemDirective],
   templateUrl: './splash.component.html',
   styleUrl: './splash.component.scss',
 })
@@ -51,11 +43,11 @@ export class SplashComponent {
   /** True once a tick has found the kick-off passed while the match has not started. */
   protected readonly kickOffPassed = signal(false);
 
-  private readonly failedEmblems = signal<readonly [boolean, boolean]>([false, false]);
-
-  protected readonly ahead = computed(() => isAhead(this.splashMatch()));
-  protected readonly home = computed(() => this.team(0));
-  protected readonly away = computed(() => this.team(1));
+  /** Matches that have not started: placeholder score and a countdown. */
+  protected readonly ahead = computed(() => showsKickOff(this.splashMatch()));
+  protected readonly home = computed(() => this.splashMatch()?.teams?.[0]);
+  protected readonly away = computed(() => this.splashMatch()?.teams?.[1]);
+  protected readonly score = computed(() => scoreText(this.splashMatch()));
   protected readonly showDistance = computed(() => {
     const d = this.distance();
     return typeof d === 'number' && Number.isFinite(d) && d !== 0;
@@ -76,11 +68,6 @@ export class SplashComponent {
           .subscribe(() => this.tick());
       }
     });
-    effect(() => {
-      // A new match brings new emblems to try.
-      this.splashMatch();
-      this.failedEmblems.set([false, false]);
-    });
   }
 
   private tick(): void {
@@ -88,29 +75,5 @@ export class SplashComponent {
     this.diffTime = this.timeTillMatch - this.currentTime;
     this.countdown.set(countdownFields(this.diffTime));
     this.kickOffPassed.set(this.diffTime < 0);
-  }
-
-  private team(index: 0 | 1) {
-    const team: MatchTeamRecord | undefined = this.splashMatch()?.teams?.[index];
-    const own = team?.club?.id != null && Number(team.club.id) === OWN_CLUB_ID;
-    const emblem = team?.club?.emblem?.small;
-    const score = team?.score?.final;
-    return {
-      name: team?.name ?? '',
-      emblem:
-        emblem && !this.failedEmblems()[index]
-          ? emblem
-          : own
-            ? OWN_EMBLEM_PLACEHOLDER
-            : OTHER_EMBLEM_PLACEHOLDER,
-      score: typeof score === 'number' ? `${score}` : '-',
-    };
-  }
-
-  protected emblemFailed(index: 0 | 1): void {
-    const failed = [...this.failedEmblems()] as [boolean, boolean];
-    if (failed[index]) return;
-    failed[index] = true;
-    this.failedEmblems.set(failed);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -30,16 +30,63 @@ class ProbeComponent {
   }
 }
 
-function entry(name: string): SubPageEntry {
-  // One component class per entry, so the test can tell which one was created.
-  @Component({ selector: 'app-probe-page', template: '{{ name }}' })
-  class Page {
-    readonly name = name;
-    constructor() {
-      created.push(name);
-    }
+/** The title each probe page class stands for in the current test. */
+const probeNames = new Map<Type<unknown>, string>();
+
+/** A sub-page that records its title when it is created. */
+abstract class ProbePage {
+  readonly name = probeNames.get(this.constructor as Type<unknown>) ?? '';
+  constructor() {
+    created.push(this.name);
   }
-  return { name, component: Page };
+}
+
+// Each probe needs a selector of its own: Angular tells components apart by their metadata.
+@Component({ selector: 'app-probe-1', template: '{{ name }}' })
+class Probe1 extends ProbePage {}
+@Component({ selector: 'app-probe-2', template: '{{ name }}' })
+class Probe2 extends ProbePage {}
+@Component({ selector: 'app-probe-3', template: '{{ name }}' })
+class Probe3 extends ProbePage {}
+@Component({ selector: 'app-probe-4', template: '{{ name }}' })
+class Probe4 extends ProbePage {}
+@Component({ selector: 'app-probe-5', template: '{{ name }}' })
+class Probe5 extends ProbePage {}
+@Component({ selector: 'app-probe-6', template: '{{ name }}' })
+class Probe6 extends ProbePage {}
+@Component({ selector: 'app-probe-7', template: '{{ name }}' })
+class Probe7 extends ProbePage {}
+@Component({ selector: 'app-probe-8', template: '{{ name }}' })
+class Probe8 extends ProbePage {}
+@Component({ selector: 'app-probe-9', template: '{{ name }}' })
+class Probe9 extends ProbePage {}
+@Component({ selector: 'app-probe-10', template: '{{ name }}' })
+class Probe10 extends ProbePage {}
+@Component({ selector: 'app-probe-11', template: '{{ name }}' })
+class Probe11 extends ProbePage {}
+@Component({ selector: 'app-probe-12', template: '{{ name }}' })
+class Probe12 extends ProbePage {}
+const PROBES: readonly Type<ProbePage>[] = [
+  Probe1,
+  Probe2,
+  Probe3,
+  Probe4,
+  Probe5,
+  Probe6,
+  Probe7,
+  Probe8,
+  Probe9,
+  Probe10,
+  Probe11,
+  Probe12,
+];
+
+/** A sub-page entry with a component class of its own, so the test can tell which one was created. */
+function entry(name: string): SubPageEntry {
+  const component = PROBES[probeNames.size];
+  if (!component) throw new Error('more sub-pages than probe pages in one test');
+  probeNames.set(component, name);
+  return { name, component };
 }
 
 @Component({
@@ -100,6 +147,7 @@ describe('SlideTabsComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     created.length = 0;
+    probeNames.clear();
     slots = [];
     pageViews = [];
     TestBed.configureTestingModule({
@@ -357,15 +405,21 @@ describe('SlideTabsComponent', () => {
       expect(activeTitle()).toBe(SPIELTAG);
     });
 
-    it('stays on the live ticker or lineups while the list still holds one of them', async () => {
+    it.each([
+      ['the live ticker', 4, LIVE_TICKER],
+      ['the lineups', 5, AUFSTELLUNG],
+      // The live ticker in view went, the lineups stayed: no jump back to the match day.
+      ['only the lineups, with the live ticker in view', 4, AUFSTELLUNG],
+      ['only the live ticker, with the lineups in view', 5, LIVE_TICKER],
+    ])('stays put while the list still holds %s', async (_name, inView, kept) => {
       await create('/tabs/match', six());
-      content().swipeTo(4);
+      content().swipeTo(inView);
       advance(300);
       gameDay.set(match('post-event'));
       advance(50);
-      setSlides([SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, LIVE_TICKER].map(entry));
+      setSlides([SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, kept].map(entry));
       advance(350);
-      expect(activeTitle()).toBe(LIVE_TICKER);
+      expect(activeTitle()).toBe(kept);
     });
 
     it('does nothing without a raised flag, and leaves the flags to the match page elsewhere', async () => {

@@ -248,8 +248,7 @@ export class SlideTabsComponent implements OnInit {
       const name = this.entries()[index]?.name;
       report = name === undefined ? undefined : MATCH_SUB_PAGE_REPORTS[name];
     }
-    if (!report) return;
-    this.ads.set(report.slot);
+    if (!report || !this.ads.setScreen(report.slot)) return;
     void this.analytics.pageView(report.page, this.plt);
   }
 

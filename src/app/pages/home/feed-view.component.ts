@@ -25,6 +25,17 @@ export interface FeedState {
 }
 
 /**
+ * What keeps a card with its item when a fresh first page shifts the list:
+ * the item's id, or its position for an item without one.
+ */
+export function itemKey(item: unknown, index: number): string {
+  const id = (item as { id?: unknown } | null)?.id;
+  if (typeof id === 'number' && Number.isFinite(id)) return `id ${id}`;
+  if (typeof id === 'string' && id.trim() !== '') return `id ${id.trim()}`;
+  return `at ${index}`;
+}
+
+/**
  * The scrolling list of a feed: its cards (drawn by the feed's template for
  * one item), pull-to-refresh, paging at its end, and while there are no
  * items the note that there are none (with a button for older ones) or that
@@ -51,7 +62,7 @@ export interface FeedState {
       <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      @for (item of feed().items(); track $index) {
+      @for (item of feed().items(); track itemKey(item, $index)) {
         <ng-container *ngTemplateOutlet="card(); context: { $implicit: item }" />
       } @empty {
         @if (feed().status() === 'ready') {
@@ -83,4 +94,5 @@ export class FeedViewComponent {
   readonly loadMore = output<CompletableEvent | undefined>();
   /** Draws the card of one item. */
   protected readonly card = contentChild.required(TemplateRef);
+  protected readonly itemKey = itemKey;
 }

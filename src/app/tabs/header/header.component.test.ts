@@ -303,8 +303,18 @@ describe('HeaderComponent', () => {
       const [home, away] = el().querySelectorAll<HTMLImageElement>('.header-emblem');
       home.dispatchEvent(new Event('error'));
       away.dispatchEvent(new Event('error'));
+      fixture.detectChanges();
       expect(home.getAttribute('src')).toBe('./assets/img/logo/qrn-placeholder.png');
       expect(away.getAttribute('src')).toBe('./assets/img/logo/qrn-placeholder-gegner.png');
+    });
+
+    it('knows the own club by an id delivered as text', () => {
+      const match = game(1, 'pre-event');
+      match.teams![0].club = { id: `${OWN}` as unknown as number };
+      load([match]);
+      expect(el().querySelector('.header-emblem')?.getAttribute('src')).toBe(
+        './assets/img/logo/qrn-placeholder.png',
+      );
     });
 
     it('on the home tab, a tapped score opens the match tab and then asks for the live ticker', async () => {

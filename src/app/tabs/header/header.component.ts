@@ -18,6 +18,9 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../build-settings.model';
+import { sameId } from '../../components/ids';
+import { scoreText } from '../../components/match-score';
+import { EmblemDirective } from '../../components/pictures/emblem.directive';
 import { Slider, SliderFactory } from '../../components/slider';
 import { InAppBrowserService } from '../../platform/in-app-browser.service';
 import { TICKET_SHOP_OPTIONS } from '../../platform/in-app-browser-options';
@@ -27,10 +30,6 @@ import { MatchRecord, MatchTeamRecord } from '../../services/records';
 
 /** The club's home town: its matches there offer the ticket shop. */
 export const HOME_CITY = 'Quarnstetten';
-import {
-  OTHER_EMBLEM_PLACEHOLDER,
-  OWN_EMBLEM_PLACEHOLDER,
-} from '../../components/placeholder-pictures';
 /** The slider jumps to the next match a moment after the schedule has been drawn. */
 export const NEXT_GAME_DELAY_MS = 10;
 /** Slides within this distance of the shown one carry their content. */
@@ -44,8 +43,7 @@ export type MiddleField =
 export function middleField(match: MatchRecord): MiddleField {
   const status = match.event_status;
   if (status === 'post-event' || status === 'mid-event') {
-    const goals = (team: MatchTeamRecord | undefined) => team?.score?.final ?? '-';
-    return { kind: 'score', text: `${goals(match.teams?.[0])} : ${goals(match.teams?.[1])}` };
+    return { kind: 'score', text: scoreText(match) };
   }
   if (match.site?.city === HOME_CITY) return { kind: 'tickets' };
   return { kind: 'placeholder', text: ' - : - ' };
@@ -71,7 +69,7 @@ export function nextGameIndex(matches: readonly MatchRecord[]): number {
 @Component({
   selector: 'app-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IonIcon, EmblemDirective],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
 })
@@ -225,31 +223,14 @@ export class HeaderComponent {
     return kickoffText(match);
   }
 
-  protected emblem(team: MatchTeamRecord | undefined): string {
-    return team?.club?.emblem?.small || this.placeholder(team);
-  }
-
-  /** A missing emblem picture is replaced by the club's or the opponent's placeholder. */
-  protected emblemFailed(event: Event, team: MatchTeamRecord | undefined): void {
-    const img = event.target as HTMLImageElement;
-    const placeholder = this.placeholder(team);
-    if (!img.src.endsWith(placeholder.slice(1))) img.src = placeholder;
-  }
-
   protected teamName(team: MatchTeamRecord | undefined): string {
     return team?.name ?? '';
-  }
-
-  private placeholder(team: MatchTeamRecord | undefined): string {
-    return team?.club?.id === this.settings.clubId
-      ? OWN_EMBLEM_PLACEHOLDER
-      : OTHER_EMBLEM_PLACEHOLDER;
   }
 
   private followGameDay(match: MatchRecord): void {
     this.activeGame = match;
     if (match?.id === undefined) return;
-    const index = this.headerItems().findIndex((m) => Number(m.id) === Number(match.id));
+    const index = this.headerItems().findIndex((m) => sameId(m.id, match.id));
     if (index < 0) return;
     if (this.slider && this.slider.activeIndex !== index) this.slider.slideTo(index, 0, false);
     this.setPosition(index);

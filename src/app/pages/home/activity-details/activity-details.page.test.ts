@@ -86,7 +86,25 @@ describe('app-activity-details', () => {
 
   const el = (f: ComponentFixture<unknown>) => f.nativeElement as HTMLElement;
 
-  afterEach(() => TestBed.inject(HttpTestingController).verify());
+  /** What Angular's sanitizer said about the hostile article body of the fixture. */
+  let sanitizerWarnings: string[];
+  beforeEach(() => {
+    sanitizerWarnings = [];
+    const warn = console.warn.bind(console);
+    // The fixture's body carries a script, a handler and a javascript: link on
+    // purpose; the sanitizer's notes about them are expected, anything else is not.
+    vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+      if (typeof args[0] === 'string' && args[0].startsWith('WARNING: sanitizing')) {
+        sanitizerWarnings.push(args[0]);
+      } else {
+        warn(...args);
+      }
+    });
+  });
+  afterEach(() => {
+    TestBed.inject(HttpTestingController).verify();
+    vi.restoreAllMocks();
+  });
 
   it('finds "0815" as the item 815 in the stored pages, without asking the service', async () => {
     const f = await open('0815', { NEWS0: envelope([{ id: 1 }, ARTICLE]) });
@@ -122,6 +140,9 @@ describe('app-activity-details', () => {
     const hrefs = [...bodies[1].querySelectorAll('a')].map((a) => a.getAttribute('href'));
     expect(hrefs.filter((h) => /^\s*javascript:/i.test(h ?? ''))).toEqual([]);
     expect(bodies[1].querySelector('a')?.getAttribute('href')).toBe('https://rezuz.test/bericht');
+    expect(sanitizerWarnings).toContainEqual(
+      expect.stringContaining('unsafe URL value javascript:'),
+    );
   });
 
   it('opens a link of the body in the phone browser', async () => {

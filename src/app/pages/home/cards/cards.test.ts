@@ -85,14 +85,23 @@ describe('app-stream-card', () => {
     expect(el(f).querySelector('img')).toBeNull();
   });
 
-  it('replaces a picture that cannot be loaded, once', () => {
+  it('replaces a picture that cannot be loaded, and does not ask for it again', () => {
     const f = render(StreamCardComponent, 'acItem', item);
     const img = el(f).querySelector('img')!;
+    const address = img.getAttribute('src');
     img.dispatchEvent(new Event('error'));
+    f.detectChanges();
     expect(img.getAttribute('src')).toBe(NO_NEWS_IMG);
-    img.src = 'https://m.test/again.jpg';
+    // A failing placeholder is not replaced again and again.
     img.dispatchEvent(new Event('error'));
-    expect(img.getAttribute('src')).toBe('https://m.test/again.jpg');
+    f.detectChanges();
+    expect(img.getAttribute('src')).toBe(NO_NEWS_IMG);
+    // Another card of the same item (the next page, a refresh) shows the placeholder at once.
+    const again = TestBed.createComponent(StreamCardComponent);
+    again.componentRef.setInput('acItem', item);
+    again.detectChanges();
+    expect(el(again).querySelector('img')?.getAttribute('src')).toBe(NO_NEWS_IMG);
+    expect(address).not.toBe(NO_NEWS_IMG);
   });
 
   it('opens nothing for an item without id', () => {

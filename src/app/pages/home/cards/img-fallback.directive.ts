@@ -1,18 +1,15 @@
-import { Directive, ElementRef, inject } from '@angular/core';
+import { Directive, input, signal } from '@angular/core';
+import { FallbackPicture } from '../../../components/pictures/fallback-picture';
 import { NO_NEWS_IMG } from './web-address';
 
-/** A picture that cannot be loaded is replaced, once, by the placeholder picture. */
+/** A news or social picture; a missing or broken one shows the shipped placeholder. */
 @Directive({
   selector: 'img[appImgFallback]',
-  host: { '(error)': 'replace()' },
+  host: { '[src]': 'shown()', '(error)': 'failed()' },
 })
-export class ImgFallbackDirective {
-  private readonly img = inject<ElementRef<HTMLImageElement>>(ElementRef).nativeElement;
-  private replaced = false;
+export class ImgFallbackDirective extends FallbackPicture {
+  readonly src = input<string | null | undefined>();
 
-  replace(): void {
-    if (this.replaced) return;
-    this.replaced = true;
-    this.img.src = NO_NEWS_IMG;
-  }
+  protected readonly address = this.src;
+  protected readonly placeholder = signal(NO_NEWS_IMG).asReadonly();
 }

@@ -119,7 +119,10 @@ export function formatFormation(team: LineupTeamRecord): LineupPlayerRecord[][] 
     (player): player is LineupPlayerRecord => !!player,
   );
   const code = String(team?.formation ?? '');
-  const layout = FORMATION_LAYOUT[code] ?? FORMATION_LAYOUT[DEFAULT_FORMATION];
+  // Only the table's own entries: a code such as "constructor" is just an unknown one.
+  const layout = Object.hasOwn(FORMATION_LAYOUT, code)
+    ? FORMATION_LAYOUT[code]
+    : FORMATION_LAYOUT[DEFAULT_FORMATION];
   let keeper: LineupPlayerRecord | undefined;
   for (const player of players) {
     if (player.formation_position === 1) keeper = player;

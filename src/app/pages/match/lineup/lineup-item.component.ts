@@ -8,7 +8,7 @@ import {
   LineupTeamRecord,
 } from '../../../services/records';
 import { sameId } from '../shared/match-format';
-import { TeamEmblemComponent } from '../shared/team-emblem.component';
+import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.component';
 import { ChangeEntry, formatFormation, goalsOf, hasCard, hasFormation } from './formation';
 import { NumberBadgeComponent } from './number-badge.component';
 import { PlayerItemComponent } from './player-item.component';

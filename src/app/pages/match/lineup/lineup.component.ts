@@ -26,7 +26,7 @@ import { LineupItemComponent } from './lineup-item.component';
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      @for (team of lineupItems(); track team) {
+      @for (team of lineupItems(); track deliveredRecord(team)) {
         <app-lineup-item
           [lineupItem]="team"
           [substitution]="changesOf(team)"
@@ -58,6 +58,13 @@ export class LineupComponent {
   );
 
   readonly lineupItems = signal<LineupTeamRecord[]>([]);
+  /**
+   * The team blocks and player markers work out their rows and markers once,
+   * so each delivery creates them anew: every delivered team record is a new
+   * object and gets a key of its own.
+   */
+  private readonly recordKeys = new WeakMap<object, number>();
+  private nextRecordKey = 0;
   readonly substitutions = signal<ChangesByClub>(new Map());
   readonly cards = signal<CardRecord[]>([]);
   readonly goals = signal<GoalRecord[]>([]);
@@ -86,6 +93,15 @@ export class LineupComponent {
     teams: readonly LineupTeamRecord[] | null | undefined,
   ): ChangesByClub {
     return formatSubstitutions(substitutions, teams);
+  }
+
+  protected deliveredRecord(team: LineupTeamRecord): number {
+    let key = this.recordKeys.get(team);
+    if (key === undefined) {
+      key = this.nextRecordKey++;
+      this.recordKeys.set(team, key);
+    }
+    return key;
   }
 
   /** The changes of one team, none when it has made none. */

@@ -38,46 +38,71 @@ const positions = (rows: LineupPlayerRecord[][]) =>
   rows.map((row) => row.map((p) => p.formation_position));
 
 describe('formatFormation', () => {
-  it.each([
-    [442, [[1], [3, 6, 5, 2], [11, 8, 4, 7], [9, 10]]],
-    ['442', [[1], [3, 6, 5, 2], [11, 8, 4, 7], [9, 10]]],
-    ['4-4-2', [[1], [3, 6, 5, 2], [11, 8, 4, 7], [9, 10]]],
-    ['999', [[1], [3, 6, 5, 2], [11, 8, 4, 7], [9, 10]]],
-    [451, [[1], [3, 6, 5, 2], [8, 4], [11, 10, 7], [9]]],
-    ['352', [[1], [4, 5, 6], [8, 7], [3, 11, 2], [9, 10]]],
-    ['31312', [[1], [7, 5, 6], [4], [3, 8, 2], [10], [11, 9]]],
-  ])('lays out %j', (formation, rows) => {
-    expect(positions(formatFormation(team(formation)))).toEqual(rows);
+  /** Every layout as the club's sheet gives it: rows from the defence forward, left to right. */
+  const LAYOUTS: Record<string, number[][]> = {
+    '442': [
+      [3, 6, 5, 2],
+      [11, 8, 4, 7],
+      [9, 10],
+    ],
+    '41212': [[3, 6, 5, 2], [4], [11, 7], [8], [9, 10]],
+    '433': [
+      [3, 6, 5, 2],
+      [8, 4, 7],
+      [11, 9, 10],
+    ],
+    '451': [[3, 6, 5, 2], [8, 4], [11, 10, 7], [9]],
+    '4411': [[3, 6, 5, 2], [11, 8, 4, 7], [10], [9]],
+    '4141': [[3, 6, 5, 2], [4], [11, 10, 8, 7], [9]],
+    '4231': [[3, 6, 5, 2], [4, 8], [11, 10, 7], [9]],
+    '4321': [[3, 6, 5, 2], [7, 4, 8], [11, 10], [9]],
+    '532': [
+      [3, 4, 5, 6, 2],
+      [11, 8, 7],
+      [9, 10],
+    ],
+    '541': [[3, 4, 5, 6, 2], [11, 10, 8, 7], [9]],
+    '352': [
+      [4, 5, 6],
+      [8, 7],
+      [3, 11, 2],
+      [9, 10],
+    ],
+    '343': [
+      [4, 5, 6],
+      [3, 8, 7, 2],
+      [11, 9, 10],
+    ],
+    '31312': [[7, 5, 6], [4], [3, 8, 2], [10], [11, 9]],
+    '4222': [
+      [3, 6, 5, 2],
+      [7, 4],
+      [11, 8],
+      [9, 10],
+    ],
+    '3511': [[4, 5, 6], [7, 8], [3, 11, 2], [10], [9]],
+    '3421': [[4, 5, 6], [3, 8, 7, 2], [9, 10], [11]],
+    '3412': [[4, 5, 6], [3, 8, 7, 2], [9], [11, 10]],
+  };
+
+  it.each(Object.entries(LAYOUTS))('lays out %s, row by row in order', (code, rows) => {
+    expect(positions(formatFormation(team(code)))).toEqual([[1], ...rows]);
   });
 
-  it('has one layout per code, each using the ten outfield positions once', () => {
-    const sizes: Record<string, string> = {
-      '442': '442',
-      '41212': '41212',
-      '433': '433',
-      '451': '4231',
-      '4411': '4411',
-      '4141': '4141',
-      '4231': '4231',
-      '4321': '4321',
-      '532': '532',
-      '541': '541',
-      '352': '3232',
-      '343': '343',
-      '31312': '31312',
-      '4222': '4222',
-      '3511': '32311',
-      '3421': '3421',
-      '3412': '3412',
-    };
-    expect(Object.keys(FORMATION_LAYOUT).sort()).toEqual(Object.keys(sizes).sort());
-    for (const [code, rows] of Object.entries(FORMATION_LAYOUT)) {
-      expect(
-        [...rows.flat()].sort((a, b) => a - b),
-        code,
-      ).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
-      expect(rows.map((r) => r.length).join(''), code).toBe(sizes[code]);
-    }
+  it('knows exactly these seventeen codes', () => {
+    expect(Object.keys(FORMATION_LAYOUT).sort()).toEqual(Object.keys(LAYOUTS).sort());
+  });
+
+  it.each([
+    [442, 'a number'],
+    ['4-4-2', 'a code with dashes'],
+    ['999', 'an unknown code'],
+    ['constructor', 'the name of a built-in object key'],
+    ['toString', 'the name of a built-in method'],
+    ['__proto__', 'the name of the prototype'],
+    ['hasOwnProperty', 'the name of a built-in check'],
+  ])('lays out %j (%s) as 442', (formation, _what) => {
+    expect(positions(formatFormation(team(formation)))).toEqual([[1], ...LAYOUTS['442']]);
   });
 
   it('draws the pitch of 451 from the forward down to the goalkeeper', () => {

@@ -81,15 +81,21 @@ import { NumberBadgeComponent } from './number-badge.component';
       width: 44px;
       padding-bottom: 8px;
     }
+    /* The markers sit on grass and on the white lines alike: each has a backing
+       or an outline that reads on both (arrows on white, names on dark). */
     .arrows {
       position: absolute;
-      left: -8px;
-      top: -4px;
+      left: -10px;
+      top: -5px;
       display: flex;
+      padding: 1px 2px;
+      border-radius: 7px;
+      background: #fff;
+      box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.55);
     }
     .arrows img {
-      width: 10px;
-      height: 12px;
+      width: 11px;
+      height: 13px;
     }
     .cards {
       position: absolute;
@@ -103,7 +109,9 @@ import { NumberBadgeComponent } from './number-badge.component';
       width: 8px;
       height: 11px;
       border-radius: 1px;
-      box-shadow: 0 0 1px rgba(0, 0, 0, 0.6);
+      box-shadow:
+        0 0 0 1px #fff,
+        0 0 0 2px rgba(0, 0, 0, 0.55);
     }
     .yellow {
       background: #ffd400;
@@ -127,17 +135,25 @@ import { NumberBadgeComponent } from './number-badge.component';
     }
     .ball {
       position: absolute;
-      right: -8px;
+      right: -10px;
       bottom: 6px;
       display: flex;
       align-items: center;
+      gap: 1px;
+      padding: 1px;
+      border-radius: 8px;
+      background: #fff;
+      box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.55);
       font-size: 10px;
       font-weight: 700;
-      color: #fff;
+      color: #1d1d1b;
     }
     .ball img {
       width: 13px;
       height: 13px;
+    }
+    .ball .count {
+      padding-right: 2px;
     }
     app-number-badge.below {
       position: absolute;
@@ -150,18 +166,23 @@ import { NumberBadgeComponent } from './number-badge.component';
       height: 30px;
       font-size: 12px;
       margin: 5px 0;
+      background: #4a4a4a;
+      box-shadow: 0 0 0 2px #fff;
     }
     .name {
       margin-top: 4px;
+      max-width: 100%;
+      box-sizing: border-box;
+      padding: 1px 3px;
+      border-radius: 3px;
+      background: rgba(0, 0, 0, 0.62);
       color: #fff;
       font-size: 8px;
       font-weight: 700;
       line-height: 1.15;
       text-align: center;
       text-transform: uppercase;
-      text-shadow: 0 1px 2px rgba(0, 0, 0, 0.7);
       overflow-wrap: anywhere;
-      padding: 0 1px;
     }
   `,
   host: { '[class.own]': 'own', '(click)': 'openPlayer(playerItem())' },

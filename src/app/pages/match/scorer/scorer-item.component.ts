@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/standalone';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { ScorerRecord } from '../../../services/records';
 import { sameId } from '../shared/match-format';
-import { TeamEmblemComponent } from '../shared/team-emblem.component';
+import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.component';
 
 /**
  * The rank shown in a scorer row: of several players on one rank only the
@@ -20,7 +20,7 @@ export function shownRank(item: ScorerRecord, index: number): number | undefined
   imports: [TeamEmblemComponent],
   template: `
     <span class="rank">{{ rank() }}</span>
-    <app-team-emblem [src]="scorerItem().club?.emblem?.small" [own]="own()" />
+    <app-team-emblem [club]="scorerItem().club" />
     <span class="name">{{ name() }}</span>
     <span class="goals">{{ scorerItem().goals }}</span>
   `,

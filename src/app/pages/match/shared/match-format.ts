@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { scoreText, showsKickOff } from '../../../components/match-score';
 import { MatchRecord, PlayerRecord } from '../../../services/records';
 
 export {
@@ -9,18 +10,8 @@ export {
 /** The own club's name as the match centre writes it. */
 export const OWN_CLUB_NAME = 'Rezuz Quarnstetten';
 
-/** Ids from different records arrive as numbers or texts; they are compared as numbers. */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === undefined || a === null || a === '' || b === undefined || b === null || b === '') {
-    return false;
-  }
-  return Number(a) === Number(b);
-}
-
-/** A match not yet kicked off (or moved) shows its kick-off time instead of a score. */
-export function showsKickOff(match: MatchRecord): boolean {
-  return match.event_status === 'pre-event' || match.event_status === 'postponed';
-}
+export { sameId } from '../../../components/ids';
+export { showsKickOff } from '../../../components/match-score';
 
 /**
  * A date of the service in the phone's local time with a German pattern, in
@@ -42,9 +33,7 @@ export function centreText(match: MatchRecord): string {
     const time = formatUpper(match.start_date_time, 'H:mm');
     return time ? `${time} UHR` : 'NICHT TERMINIERT';
   }
-  const home = match.teams?.[0]?.score?.final;
-  const away = match.teams?.[1]?.score?.final;
-  return `${home ?? '-'} : ${away ?? '-'}`;
+  return scoreText(match);
 }
 
 /** A picture address the service marks as missing (or none at all) counts as no picture. */

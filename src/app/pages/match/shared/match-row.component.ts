@@ -1,8 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { BUILD_SETTINGS } from '../../../build-settings.model';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { MatchRecord } from '../../../services/records';
-import { centreText, sameId } from './match-format';
-import { TeamEmblemComponent } from './team-emblem.component';
+import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.component';
+import { centreText, showsKickOff } from './match-format';
 
 /** One match on the twelve-part grid: home name and emblem, time or score, away emblem and name. */
 @Component({
@@ -11,9 +10,9 @@ import { TeamEmblemComponent } from './team-emblem.component';
   imports: [TeamEmblemComponent],
   template: `
     <span class="team home">{{ match().teams?.[0]?.name }}</span>
-    <app-team-emblem [src]="match().teams?.[0]?.club?.emblem?.small" [own]="homeOwn()" />
+    <app-team-emblem [club]="match().teams?.[0]?.club" />
     <span class="centre" [class.score]="!kickOff()">{{ centre() }}</span>
-    <app-team-emblem [src]="match().teams?.[1]?.club?.emblem?.small" [own]="awayOwn()" />
+    <app-team-emblem [club]="match().teams?.[1]?.club" />
     <span class="team away">{{ match().teams?.[1]?.name }}</span>
   `,
   styles: `
@@ -50,17 +49,6 @@ import { TeamEmblemComponent } from './team-emblem.component';
 })
 export class MatchRowComponent {
   readonly match = input.required<MatchRecord>();
-
-  private readonly clubId = inject(BUILD_SETTINGS).clubId;
-  protected readonly homeOwn = computed(() =>
-    sameId(this.match().teams?.[0]?.club?.id, this.clubId),
-  );
-  protected readonly awayOwn = computed(() =>
-    sameId(this.match().teams?.[1]?.club?.id, this.clubId),
-  );
-  protected readonly kickOff = computed(() => {
-    const s = this.match().event_status;
-    return s === 'pre-event' || s === 'postponed';
-  });
+  protected readonly kickOff = computed(() => showsKickOff(this.match()));
   protected readonly centre = computed(() => centreText(this.match()));
 }

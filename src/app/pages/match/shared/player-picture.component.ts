@@ -1,11 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
-import { NO_IMAGE } from './match-format';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { PortraitDirective } from '../../../components/pictures/portrait.directive';
 
 /** A round player picture; the default picture stands in when there is none or it fails to load. */
 @Component({
   selector: 'app-player-picture',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<img [src]="shown()" alt="" (error)="failed.set(true)" />`,
+  imports: [PortraitDirective],
+  template: `<img [appPortrait]="src()" alt="" />`,
   styles: `
     :host {
       display: block;
@@ -27,10 +28,4 @@ import { NO_IMAGE } from './match-format';
 export class PlayerPictureComponent {
   /** Address of the picture; none shows the default picture. */
   readonly src = input<string | null | undefined>();
-
-  protected readonly failed = linkedSignal({ source: this.src, computation: () => false });
-  protected readonly shown = computed(() => {
-    const src = this.src();
-    return this.failed() || !src ? NO_IMAGE : src;
-  });
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { StandingRecord } from '../../../services/records';
 import { sameId } from '../shared/match-format';
-import { TeamEmblemComponent } from '../shared/team-emblem.component';
+import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.component';
 
 /** Goal difference with a sign for a positive value: +7, 0, -4. */
 export function goalDifference(row: StandingRecord): string {
@@ -32,7 +32,7 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
         }
         {{ mtItem().ranks?.all?.rank }}
       </span>
-      <app-team-emblem [src]="mtItem().club?.emblem?.small" [own]="own()" />
+      <app-team-emblem [club]="mtItem().club" />
       <span class="name">{{ mtItem().name }}</span>
       <span class="num">{{ mtItem().matches_played }}</span>
       <span class="num">{{ diff() }}</span>

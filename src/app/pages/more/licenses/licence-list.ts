@@ -1,4 +1,5 @@
-// Written by scripts/licenses.mjs from package.json and the installed packages; do not edit.
+// Written by scripts/licenses.mjs from the production build's licence report; do not edit.
+// Dependencies: 8cb2526420766e2b6aeb36b8c2e1c3e4e5ad30e3c092f4a31f05998afeffdb54
 import { LicenceList } from './licence-list.model';
 
 export const LICENCE_LIST: LicenceList = {
@@ -8,11 +9,6 @@ export const LICENCE_LIST: LicenceList = {
     dependency: [
       {
         packageName: '@angular/common',
-        version: '21.2.28',
-        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
-      },
-      {
-        packageName: '@angular/compiler',
         version: '21.2.28',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
@@ -61,11 +57,6 @@ export const LICENCE_LIST: LicenceList = {
         },
       },
       {
-        packageName: '@capacitor/app',
-        version: '8.1.2',
-        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
-      },
-      {
         packageName: '@capacitor/browser',
         version: '8.0.5',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
@@ -111,8 +102,72 @@ export const LICENCE_LIST: LicenceList = {
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
+        packageName: '@capacitor/synapse',
+        version: '1.0.4',
+        licenses: { license: [{ name: 'ISC', url: 'https://spdx.org/licenses/ISC.html' }] },
+      },
+      {
+        packageName: '@firebase/analytics',
+        version: '0.10.25',
+        licenses: {
+          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
+        },
+      },
+      {
+        packageName: '@firebase/app',
+        version: '0.16.2',
+        licenses: {
+          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
+        },
+      },
+      {
+        packageName: '@firebase/component',
+        version: '0.7.5',
+        licenses: {
+          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
+        },
+      },
+      {
+        packageName: '@firebase/installations',
+        version: '0.6.24',
+        licenses: {
+          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
+        },
+      },
+      {
+        packageName: '@firebase/logger',
+        version: '0.5.2',
+        licenses: {
+          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
+        },
+      },
+      {
+        packageName: '@firebase/messaging',
+        version: '0.13.3',
+        licenses: {
+          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
+        },
+      },
+      {
+        packageName: '@firebase/util',
+        version: '1.15.3',
+        licenses: {
+          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
+        },
+      },
+      {
         packageName: '@ionic/angular',
         version: '8.8.19',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
+        packageName: '@ionic/core',
+        version: '8.8.19',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
+        packageName: '@stencil/core',
+        version: '4.43.5',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -121,18 +176,9 @@ export const LICENCE_LIST: LicenceList = {
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
-        packageName: 'cordova-plugin-inappbrowser',
-        version: '7.0.0',
-        licenses: {
-          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
-        },
-      },
-      {
-        packageName: 'firebase',
-        version: '12.19.0',
-        licenses: {
-          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
-        },
+        packageName: 'idb',
+        version: '7.1.1',
+        licenses: { license: [{ name: 'ISC', url: 'https://spdx.org/licenses/ISC.html' }] },
       },
       {
         packageName: 'idb-keyval',

@@ -1,12 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
+import { PortraitDirective } from '../../../components/pictures/portrait.directive';
 import { PlayerRecord } from '../../../services/records';
-import { hasNoPortrait, NO_IMAGE, shirtNumber } from '../squad-order';
+import { hasNoPortrait, shirtNumber } from '../squad-order';
 
 /** One row of the squad list; a tap opens the player's page. */
 @Component({
   selector: 'app-kader-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [PortraitDirective],
   templateUrl: './kader-item.component.html',
   styleUrl: './kader-item.component.scss',
 })
@@ -18,17 +20,10 @@ export class KaderItemComponent {
   /** True when the service has no portrait of the player. */
   readonly noImage = computed(() => hasNoPortrait(this.player()));
   protected readonly number = computed(() => shirtNumber(this.player()));
-  /** The portrait could not be loaded. */
-  private readonly failed = signal(false);
-
-  protected readonly picture = computed(() => {
-    const medium = this.player().portrait_image?.medium;
-    return this.noImage() || this.failed() || !medium ? NO_IMAGE : medium;
-  });
-
-  protected showPlaceholder(): void {
-    this.failed.set(true);
-  }
+  /** The portrait's address, none when the service has none. */
+  protected readonly picture = computed(() =>
+    this.noImage() ? null : this.player().portrait_image?.medium,
+  );
 
   /** A figure the service did not send shows as a dash. */
   protected figure(value: number | undefined): string {

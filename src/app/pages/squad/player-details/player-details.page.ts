@@ -16,10 +16,11 @@ import { addIcons } from 'ionicons';
 import { arrowBackSharp } from 'ionicons/icons';
 import { merge } from 'rxjs';
 import { LoadingComponent } from '../../../components/loading/loading.component';
+import { PortraitDirective } from '../../../components/pictures/portrait.directive';
 import { DataService } from '../../../services/data.service';
 import { PlayerRecord } from '../../../services/records';
 import { PageBack } from '../../more/page-back';
-import { hasNoPortrait, NO_IMAGE, shirtNumber } from '../squad-order';
+import { hasNoPortrait, shirtNumber } from '../squad-order';
 import { ageInYears } from './player-age';
 
 type Figure = keyof Pick<
@@ -55,6 +56,7 @@ type PlayerState = 'loading' | 'shown' | 'unknown' | 'unavailable';
   selector: 'app-player-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    PortraitDirective,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -78,8 +80,6 @@ export class PlayerDetailsPage implements ViewWillEnter, ViewWillLeave {
   readonly playerAge = signal<number | undefined>(undefined);
   readonly noImage = signal(false);
   protected readonly state = signal<PlayerState>('loading');
-  /** The portrait could not be loaded. */
-  private readonly failed = signal(false);
 
   protected readonly figures = FIGURES;
   protected readonly shirtBackground = './assets/img/icons/spieler-nr-bg.svg';
@@ -133,17 +133,13 @@ export class PlayerDetailsPage implements ViewWillEnter, ViewWillLeave {
     this.back.leave();
   }
 
-  protected picture(player: PlayerRecord): string {
-    const medium = player.portrait_image?.medium;
-    return this.noImage() || this.failed() || !medium ? NO_IMAGE : medium;
+  /** The portrait's address, none when the service has none. */
+  protected picture(player: PlayerRecord): string | undefined {
+    return this.noImage() ? undefined : player.portrait_image?.medium;
   }
 
   protected number(player: PlayerRecord): number | undefined {
     return shirtNumber(player);
-  }
-
-  protected showPlaceholder(): void {
-    this.failed.set(true);
   }
 
   /** A figure the service did not send shows as a dash rather than as a made-up 0. */

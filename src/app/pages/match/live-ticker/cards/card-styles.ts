@@ -58,9 +58,17 @@ export const PLAYER_CARD_STYLES = `
   }
 `;
 
+/** The minute of an event as a whole number, delivered as a number or as text ("45"); none otherwise. */
+export function eventMinute(minutes: unknown): number | undefined {
+  if (typeof minutes === 'number') return Number.isInteger(minutes) ? minutes : undefined;
+  if (typeof minutes === 'string' && /^\s*\d+\s*$/.test(minutes)) return Number(minutes);
+  return undefined;
+}
+
 /** The minute of an event with an apostrophe (45'); injury time is not shown. */
-export function minuteText(minutes: number | null | undefined): string {
-  return typeof minutes === 'number' ? `${minutes}'` : '';
+export function minuteText(minutes: unknown): string {
+  const minute = eventMinute(minutes);
+  return minute === undefined ? '' : `${minute}'`;
 }
 
 /** First name and last name, without a stray blank when one is missing. */

@@ -136,6 +136,13 @@ describe('goal card', () => {
     ],
     ['opponent goal', { club_id: 77, minutes_elapsed: 12 }, "12'", 'Tor', 'https://x/9.jpg'],
     [
+      'goal in a minute delivered as text',
+      { club_id: 77, minutes_elapsed: '45' as unknown as number },
+      "45'",
+      'Tor',
+      'https://x/9.jpg',
+    ],
+    [
       'scorer without picture',
       { club_id: 139, minutes_elapsed: 5, player_portrait_image_url: 'https://x/missing.png' },
       "5'",
@@ -217,6 +224,16 @@ describe('comment, attendance and lineup cards', () => {
   it.each([
     ['comment in minute 17', 'comment_event', 17, ["17'"], ['Halbzeit'], ['Es steht 1:0.'], false],
     ['comment in minute 0', 'comment_event', 0, [], ['Halbzeit'], ['Es steht 1:0.'], false],
+    [
+      'comment in minute "45"',
+      'comment_event',
+      '45',
+      ["45'"],
+      ['Halbzeit'],
+      ['Es steht 1:0.'],
+      false,
+    ],
+    ['comment in minute "0"', 'comment_event', '0', [], ['Halbzeit'], ['Es steht 1:0.'], false],
     [
       'comment without minute',
       'comment_event',

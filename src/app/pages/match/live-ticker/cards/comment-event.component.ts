@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
 import { MatchEventRecord } from '../../../../services/records';
-import { minuteText } from './card-styles';
+import { eventMinute, minuteText } from './card-styles';
 
 /** A comment of the reporter, or (dark) the attendance figure. */
 @Component({
@@ -60,6 +60,6 @@ export class CommentEventComponent implements OnInit {
   ngOnInit(): void {
     const event = this.comment();
     this.isComment = event.event_type === 'comment_event';
-    this.minute = event.minutes_elapsed ? minuteText(event.minutes_elapsed) : '';
+    this.minute = eventMinute(event.minutes_elapsed) ? minuteText(event.minutes_elapsed) : '';
   }
 }

@@ -1,0 +1,17 @@
+import { MatchRecord } from '../services/records';
+
+/** A match not yet kicked off (or moved to a date still to come) has no score yet. */
+export function showsKickOff(match: MatchRecord | null | undefined): boolean {
+  return match?.event_status === 'pre-event' || match?.event_status === 'postponed';
+}
+
+/** The score of a match as the app writes it everywhere: "2 : 1", a goal count not delivered as "-". */
+export function scoreText(match: MatchRecord | null | undefined): string {
+  const goals = (index: 0 | 1) => {
+    const final = match?.teams?.[index]?.score?.final as unknown;
+    if (typeof final === 'number' && Number.isFinite(final)) return `${final}`;
+    if (typeof final === 'string' && /^\d+$/.test(final.trim())) return final.trim();
+    return '-';
+  };
+  return `${goals(0)} : ${goals(1)}`;
+}

@@ -1,0 +1,128 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { BUILD_SETTINGS, BuildSettings } from '../build-settings.model';
+import { ClubRef, MatchRecord } from '../services/records';
+import { sameId } from './ids';
+import { scoreText } from './match-score';
+import { EmblemDirective } from './pictures/emblem.directive';
+import { PictureFailures } from './pictures/picture-failures';
+import { PortraitDirective } from './pictures/portrait.directive';
+
+describe('sameId', () => {
+  it.each([
+    [17, 17, true],
+    ['17', 17, true],
+    [' 17 ', '17', true],
+    ['017', 17, true],
+    [17, 18, false],
+    ['', 0, false],
+    [' ', 0, false],
+    ['  ', '  ', false],
+    [null, null, false],
+    [undefined, undefined, false],
+    [undefined, 0, false],
+    ['abc', 'abc', false],
+    [NaN, NaN, false],
+  ])('%j and %j: %s', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+    expect(sameId(b, a)).toBe(same);
+  });
+});
+
+describe('scoreText', () => {
+  const match = (home: unknown, away: unknown): MatchRecord =>
+    ({ teams: [{ score: { final: home } }, { score: { final: away } }] }) as MatchRecord;
+  it.each([
+    [match(2, 1), '2 : 1'],
+    [match(0, 0), '0 : 0'],
+    [match('3', '1'), '3 : 1'],
+    [match(undefined, 1), '- : 1'],
+    [match(null, 'x'), '- : -'],
+    [{} as MatchRecord, '- : -'],
+    [undefined, '- : -'],
+  ])('%j → %s', (m, text) => {
+    expect(scoreText(m)).toBe(text);
+  });
+});
+
+@Component({
+  imports: [EmblemDirective, PortraitDirective],
+  template: `
+    <img class="a" [appEmblem]="club()" alt="" />
+    <img class="b" [appEmblem]="club()" alt="" />
+    <img class="p" [appPortrait]="portrait()" alt="" />
+  `,
+})
+class Host {
+  readonly club = signal<ClubRef | undefined>({ id: 139, emblem: { small: 'https://x/139.png' } });
+  readonly portrait = signal<string | null>('https://x/p.jpg');
+}
+
+describe('pictures with a placeholder', () => {
+  beforeEach(() =>
+    TestBed.configureTestingModule({
+      providers: [{ provide: BUILD_SETTINGS, useValue: { clubId: 139 } as BuildSettings }],
+    }),
+  );
+
+  function render() {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const src = (cls: string) =>
+      fixture.nativeElement.querySelector(`img.${cls}`).getAttribute('src') as string;
+    const fail = (cls: string) => {
+      fixture.nativeElement.querySelector(`img.${cls}`).dispatchEvent(new Event('error'));
+      fixture.detectChanges();
+    };
+    return { fixture, src, fail };
+  }
+
+  it('remembers a broken address for the run: every picture of it shows the placeholder at once', () => {
+    const { fixture, src, fail } = render();
+    expect(src('a')).toBe('https://x/139.png');
+    fail('a');
+    expect(src('a')).toBe('./assets/img/logo/qrn-placeholder.png');
+    // The other picture of the same emblem does not ask again.
+    expect(src('b')).toBe('./assets/img/logo/qrn-placeholder.png');
+    // Nor does one created later, on another screen.
+    fixture.destroy();
+    expect(render().src('a')).toBe('./assets/img/logo/qrn-placeholder.png');
+    expect(TestBed.inject(PictureFailures).has('https://x/139.png')).toBe(true);
+  });
+
+  it('tries a new address, and never marks the placeholder itself as broken', () => {
+    const { fixture, src, fail } = render();
+    fail('a');
+    fail('a');
+    fixture.componentInstance.club.set({
+      id: '139' as unknown as number,
+      emblem: { small: 'https://x/new.png' },
+    });
+    fixture.detectChanges();
+    expect(src('a')).toBe('https://x/new.png');
+    expect(TestBed.inject(PictureFailures).has('./assets/img/logo/qrn-placeholder.png')).toBe(
+      false,
+    );
+  });
+
+  it.each([
+    ['the own club, id as text', { id: '139' }, './assets/img/logo/qrn-placeholder.png'],
+    ['another club', { id: 7 }, './assets/img/logo/qrn-placeholder-gegner.png'],
+    ['a club with a blank id', { id: ' ' }, './assets/img/logo/qrn-placeholder-gegner.png'],
+    ['no club', undefined, './assets/img/logo/qrn-placeholder-gegner.png'],
+  ])('an emblem without an address: %s', (_name, club, placeholder) => {
+    const { fixture, src } = render();
+    fixture.componentInstance.club.set(club as ClubRef | undefined);
+    fixture.detectChanges();
+    expect(src('a')).toBe(placeholder);
+  });
+
+  it('a portrait without an address or with a broken one shows its own placeholder', () => {
+    const { fixture, src, fail } = render();
+    fail('p');
+    expect(src('p')).toBe('./assets/img/icons/no-image.svg');
+    fixture.componentInstance.portrait.set(null);
+    fixture.detectChanges();
+    expect(src('p')).toBe('./assets/img/icons/no-image.svg');
+  });
+});

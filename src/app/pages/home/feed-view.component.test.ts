@@ -1,0 +1,66 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { FeedState, FeedViewComponent, itemKey } from './feed-view.component';
+import { FeedStatus } from './paged-feed';
+
+interface Item {
+  id?: number | string;
+  title: string;
+}
+
+@Component({
+  imports: [FeedViewComponent],
+  template: `
+    <app-feed-view [feed]="feed" itemsName="News">
+      <ng-template let-item
+        ><p class="card">{{ item.title }}</p></ng-template
+      >
+    </app-feed-view>
+  `,
+})
+class Host {
+  readonly items = signal<readonly Item[]>([]);
+  readonly feed: FeedState = { items: this.items, status: signal<FeedStatus>('ready') };
+}
+
+describe('FeedViewComponent', () => {
+  it('keeps each card with its item when a fresh first page shifts the list', () => {
+    TestBed.overrideComponent(FeedViewComponent, {
+      set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    const fixture = TestBed.createComponent(Host);
+    const host = fixture.componentInstance;
+    host.items.set([
+      { id: 2, title: 'Zwei' },
+      { id: 1, title: 'Eins' },
+    ]);
+    fixture.detectChanges();
+    const cards = () => [...fixture.nativeElement.querySelectorAll('p.card')] as HTMLElement[];
+    const [two, one] = cards();
+    // The card keeps what it has worked out for its item (a picture fallback, a video's state).
+    two.dataset['state'] = 'zwei';
+    one.dataset['state'] = 'eins';
+    host.items.set([
+      { id: 3, title: 'Drei' },
+      { id: '2', title: 'Zwei' },
+      { id: 1, title: 'Eins' },
+    ]);
+    fixture.detectChanges();
+    expect(cards().map((c) => [c.textContent, c.dataset['state']])).toEqual([
+      ['Drei', undefined],
+      ['Zwei', 'zwei'],
+      ['Eins', 'eins'],
+    ]);
+  });
+
+  it.each([
+    [{ id: 17 }, 4, 'id 17'],
+    [{ id: '17' }, 4, 'id 17'],
+    [{ id: ' ' }, 4, 'at 4'],
+    [{}, 0, 'at 0'],
+    [null, 2, 'at 2'],
+  ])('keys %j at %i as %s', (item, index, key) => {
+    expect(itemKey(item, index)).toBe(key);
+  });
+});
