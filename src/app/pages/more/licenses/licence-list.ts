@@ -81,6 +81,11 @@ export const LICENCE_LIST: LicenceList = {
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
+        packageName: '@capacitor/filesystem',
+        version: '8.1.5',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
         packageName: '@capacitor/geolocation',
         version: '8.2.5',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
@@ -101,6 +106,11 @@ export const LICENCE_LIST: LicenceList = {
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
+        packageName: '@capacitor/share',
+        version: '8.0.3',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
         packageName: '@capacitor/splash-screen',
         version: '8.0.2',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
@@ -108,6 +118,11 @@ export const LICENCE_LIST: LicenceList = {
       {
         packageName: '@capacitor/status-bar',
         version: '8.0.4',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
+        packageName: '@date-fns/tz',
+        version: '1.5.0',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -135,6 +150,11 @@ export const LICENCE_LIST: LicenceList = {
         },
       },
       {
+        packageName: 'ical-generator',
+        version: '10.2.0',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
         packageName: 'idb-keyval',
         version: '6.3.0',
         licenses: {
@@ -157,6 +177,13 @@ export const LICENCE_LIST: LicenceList = {
         packageName: 'swiper',
         version: '12.2.0',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
+        packageName: 'timezones-ical-library',
+        version: '2.3.2',
+        licenses: {
+          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
+        },
       },
       {
         packageName: 'tslib',
