@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { ActionSheetController, ToastController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
 import { BUILD_SETTINGS } from '../build-settings.model';
+import { LazyOverlays } from '../components/lazy-overlays';
 import { Analytics } from '../platform/analytics';
 import { PlatformKind } from '../platform/platform-kind';
 import { ShareOutcome, ShareSheet } from '../platform/share-sheet';
@@ -43,8 +43,7 @@ export class ShareService {
   private readonly sheet = inject(ShareSheet);
   private readonly analytics = inject(Analytics);
   private readonly platform = inject(PlatformKind);
-  private readonly toasts = inject(ToastController);
-  private readonly actionSheets = inject(ActionSheetController);
+  private readonly overlays = inject(LazyOverlays);
   private readonly settings = inject(BUILD_SETTINGS);
 
   async shareArticle(item: ShareableNewsItem): Promise<ShareOutcome> {
@@ -95,7 +94,7 @@ export class ShareService {
 
   /** The actions of a match, offered by a long press or its action button. */
   async openMatchActions(match: MatchRecord): Promise<void> {
-    const sheet = await this.actionSheets.create({
+    await this.overlays.actionSheet({
       header: matchTitle(match) || 'Spiel',
       cssClass: 'match-actions',
       buttons: [
@@ -116,7 +115,6 @@ export class ShareService {
         { text: 'Abbrechen', role: 'cancel' },
       ],
     });
-    await sheet.present();
   }
 
   private pageView(page: string): void {
@@ -125,12 +123,6 @@ export class ShareService {
 
   private async note(message: string | undefined): Promise<void> {
     if (!message) return;
-    const toast = await this.toasts.create({
-      message,
-      duration: TOAST_MS,
-      position: 'bottom',
-      cssClass: 'share-note',
-    });
-    await toast.present();
+    await this.overlays.note({ message, durationMs: TOAST_MS, cssClass: 'share-note' });
   }
 }
