@@ -29,7 +29,8 @@ export class LazyOverlays {
     const toast = this.document.createElement('ion-toast');
     toast.message = options.message;
     toast.duration = options.durationMs;
-    toast.position = 'bottom';
+    // At the top: the bottom of the screen holds the tab bar and the banner.
+    toast.position = 'top';
     if (options.cssClass) toast.cssClass = options.cssClass;
     await this.present(toast);
   }
@@ -47,8 +48,7 @@ export class LazyOverlays {
   /** Shows the overlay over the app and removes its element once it has been closed. */
   private async present(overlay: HTMLIonToastElement | HTMLIonActionSheetElement): Promise<void> {
     overlay.addEventListener('didDismiss', () => overlay.remove(), { once: true });
-    const host = this.document.querySelector('ion-app') ?? this.document.body;
-    host.appendChild(overlay);
+    (this.document.querySelector('ion-app') ?? this.document.body).appendChild(overlay);
     await overlay.present();
   }
 }
