@@ -119,7 +119,7 @@ test.describe('share and calendar', () => {
 
     await page.getByRole('button', { name: 'Artikel teilen' }).click();
     await expect(page.locator('ion-toast .toast-message')).toHaveText(
-      'Text und Link sind in der Zwischenablage.',
+      'Der Text ist in der Zwischenablage.',
     );
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${items[index].teaser!.title} – ReZuz Quarnstetten`,

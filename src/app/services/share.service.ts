@@ -28,6 +28,7 @@ const SHARE_NOTES: Partial<Record<ShareOutcome, string>> = {
   copied: 'Text und Link sind in der Zwischenablage.',
   failed: 'Teilen ist auf diesem Gerät gerade nicht möglich.',
 };
+const TEXT_COPIED = 'Der Text ist in der Zwischenablage.';
 const CALENDAR_NOTES: Partial<Record<ShareOutcome, string>> = {
   downloaded: 'Die Kalenderdatei wurde geladen. Öffne sie, um das Spiel einzutragen.',
   failed: 'Das Spiel kann gerade nicht in den Kalender eingetragen werden.',
@@ -48,18 +49,16 @@ export class ShareService {
 
   async shareArticle(item: ShareableNewsItem): Promise<ShareOutcome> {
     this.pageView(SHARE_PAGE);
-    const outcome = await this.sheet.shareText(articleShare(item));
-    await this.note(SHARE_NOTES[outcome]);
+    const content = articleShare(item);
+    const outcome = await this.sheet.shareText(content);
+    await this.note(outcome === 'copied' && !content.url ? TEXT_COPIED : SHARE_NOTES[outcome]);
     return outcome;
   }
 
   async shareMatch(match: MatchRecord): Promise<ShareOutcome> {
     this.pageView(SHARE_PAGE);
-    const content = matchShare(match);
-    const outcome = await this.sheet.shareText(content);
-    await this.note(
-      outcome === 'copied' ? 'Der Text ist in der Zwischenablage.' : SHARE_NOTES[outcome],
-    );
+    const outcome = await this.sheet.shareText(matchShare(match));
+    await this.note(outcome === 'copied' ? TEXT_COPIED : SHARE_NOTES[outcome]);
     return outcome;
   }
 
