@@ -281,6 +281,8 @@ export function buildNews(season: Season, anchor: number): Dated[] {
         published_at: formatLocal(item.at),
         updated_at: formatLocal(item.at),
         components,
+        // Most articles are also on the club's website; a few are written for the app only.
+        ...(i % 4 === 3 ? {} : { url: `https://rezuz-quarnstetten.example/news/${id}` }),
       },
     };
   });

@@ -4,6 +4,7 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -15,7 +16,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon, NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { calendarOutline, chevronBack, chevronForward, shareSocialOutline } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../build-settings.model';
 import { sameId } from '../../components/ids';
@@ -27,6 +28,7 @@ import { TICKET_SHOP_OPTIONS } from '../../platform/in-app-browser-options';
 import { DataService } from '../../services/data.service';
 import { GameDayService } from '../../services/game-day.service';
 import { MatchRecord, MatchTeamRecord } from '../../services/records';
+import { ShareService } from '../../services/share.service';
 
 /** The club's home town: its matches there offer the ticket shop. */
 export const HOME_CITY = 'Quarnstetten';
@@ -82,6 +84,7 @@ export class HeaderComponent {
   private readonly sliders = inject(SliderFactory);
   private readonly destroyRef = inject(DestroyRef);
   private readonly settings = inject(BUILD_SETTINGS);
+  private readonly sharing = inject(ShareService);
 
   /** The season schedule, one slide each. */
   readonly headerItems = signal<readonly MatchRecord[]>([]);
@@ -93,6 +96,11 @@ export class HeaderComponent {
   /** The match last published as the current one. */
   activeGame: MatchRecord | undefined;
   readonly url = this.settings.ticketShopUrl;
+  /** The match whose slide is shown: the one the share and calendar buttons act on. */
+  readonly shownMatch = computed(() => {
+    const index = this.currentSlide();
+    return this.showHeader() && index !== undefined ? this.headerItems()[index] : undefined;
+  });
 
   /** The ticket-shop options of the in-app browser. */
   get options(): string {
@@ -104,7 +112,7 @@ export class HeaderComponent {
   private nextGameTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
+    addIcons({ calendarOutline, chevronBack, chevronForward, shareSocialOutline });
 
     this.gameDay.gameDayState
       .pipe(takeUntilDestroyed())
@@ -183,6 +191,18 @@ export class HeaderComponent {
 
   openTickets(): void {
     this.browser.open(this.url, this.options);
+  }
+
+  shareMatch(match: MatchRecord): void {
+    void this.sharing.shareMatch(match);
+  }
+
+  addToCalendar(match: MatchRecord): void {
+    void this.sharing.addToCalendar(match);
+  }
+
+  protected canAddToCalendar(match: MatchRecord): boolean {
+    return this.sharing.canAddToCalendar(match);
   }
 
   /** A tap on the score: the match centre turns to the live ticker. */

@@ -9,6 +9,7 @@ import { Subscription } from 'rxjs';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { MemoryStore } from '../../../services/memory-store';
 import { NewsItem } from '../../../services/records';
+import { ShareService } from '../../../services/share.service';
 import { KeyValueStore } from '../../../services/store.service';
 import { useBerlinTime } from '../testing/berlin-time';
 import { ActivityDetailsPage } from './activity-details.page';
@@ -46,11 +47,13 @@ describe('app-activity-details', () => {
   let nav: { pop: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
   let backHandlers: { priority: number; handler: () => void; sub: Subscription }[];
   let browser: { open: ReturnType<typeof vi.fn> };
+  let sharing: { shareArticle: ReturnType<typeof vi.fn> };
 
   async function open(id: string, pages: Record<string, unknown>) {
     nav = { pop: vi.fn().mockResolvedValue(true), navigateBack: vi.fn().mockResolvedValue(true) };
     backHandlers = [];
     browser = { open: vi.fn() };
+    sharing = { shareArticle: vi.fn().mockResolvedValue('shared') };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -58,6 +61,7 @@ describe('app-activity-details', () => {
         { provide: KeyValueStore, useValue: new MemoryStore(pages) },
         { provide: NavController, useValue: nav },
         { provide: ExternalBrowser, useValue: browser },
+        { provide: ShareService, useValue: sharing },
         {
           provide: Platform,
           useValue: {
@@ -166,6 +170,13 @@ describe('app-activity-details', () => {
     expect(el(f).querySelector('ion-header')).not.toBeNull();
     expect(el(f).querySelector('.article-text')).toBeNull();
     expect(el(f).querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(el(f).querySelector('[aria-label="Artikel teilen"]')).toBeNull();
+  });
+
+  it('shares the article shown from its header bar', async () => {
+    const f = await open('815', { NEWS0: envelope([ARTICLE]) });
+    el(f).querySelector<HTMLElement>('ion-header [aria-label="Artikel teilen"]')!.click();
+    expect(sharing.shareArticle).toHaveBeenCalledWith(ARTICLE);
   });
 
   it('goes back with the phone back button at priority 10 and stops listening when it goes', async () => {

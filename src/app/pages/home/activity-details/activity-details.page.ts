@@ -28,17 +28,18 @@ import {
   Platform,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { DataService } from '../../../services/data.service';
 import { ImageRecord, NewsItem } from '../../../services/records';
+import { ShareService } from '../../../services/share.service';
 import { ImgFallbackDirective } from '../cards/img-fallback.directive';
 import { NO_NEWS_IMG, readDate } from '../cards/web-address';
 
-addIcons({ arrowBack });
+addIcons({ arrowBack, shareSocialOutline });
 
 /** The phone's back button goes back from this page before the router's own handling. */
 const BACK_BUTTON_PRIORITY = 10;
@@ -70,6 +71,7 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly browser = inject(ExternalBrowser);
+  private readonly sharing = inject(ShareService);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The article shown; empty until it has been found. */
@@ -140,6 +142,13 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
   async goBack(): Promise<void> {
     // Opened without a page behind it (a link from outside): the home tab.
     if (!(await this.nav.pop())) await this.nav.navigateBack('/tabs/home');
+  }
+
+  /** Hands the article's headline and address to the share sheet. */
+  share(): void {
+    const item = this.acItem();
+    if (item.id === undefined) return;
+    void this.sharing.shareArticle(item as NewsItem);
   }
 
   protected picture(image: ImageRecord | null | undefined): string {

@@ -6,8 +6,11 @@ import {
   ElementRef,
   inject,
   input,
+  output,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 import { MatchRecord } from '../../../services/records';
 import { formatUpper } from '../shared/match-format';
 import { MatchRowComponent } from '../shared/match-row.component';
@@ -16,13 +19,23 @@ import { MatchRowComponent } from '../shared/match-row.component';
 @Component({
   selector: 'app-gameplan-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [MatchRowComponent],
+  imports: [MatchRowComponent, IonIcon],
   template: `
     <div class="top">{{ topLine() }}</div>
+    <button
+      type="button"
+      class="row-actions"
+      aria-label="Spiel teilen oder in den Kalender eintragen"
+      (click)="openActions($event)"
+      (keydown.enter)="$event.stopPropagation()"
+    >
+      <ion-icon ios="ellipsis-horizontal" md="ellipsis-vertical" aria-hidden="true" />
+    </button>
     <app-match-row [match]="gpItem()" />
   `,
   styles: `
     :host {
+      position: relative;
       display: block;
       padding: 8px 10px 6px;
       border-bottom: 1px solid #e4e4e4;
@@ -34,6 +47,21 @@ import { MatchRowComponent } from '../shared/match-row.component';
       color: #6b6b6b;
       letter-spacing: 0.02em;
       margin-bottom: 4px;
+      /* Room for the action button at the right. */
+      padding: 0 36px;
+    }
+    .row-actions {
+      position: absolute;
+      top: 0;
+      right: 0;
+      width: 44px;
+      height: 32px;
+      padding: 0;
+      border: 0;
+      background: transparent;
+      color: #6b6b6b;
+      font-size: 18px;
+      cursor: pointer;
     }
   `,
   host: { '[class.next]': 'next()' },
@@ -43,6 +71,8 @@ export class GameplanItemComponent {
   /** The game plan's scroll area, scrolled when this is the next match. */
   readonly content = input<IonContent>();
   readonly next = input(false);
+  /** The fan asks for the match's actions (share, calendar) with the row's button. */
+  readonly actions = output<void>();
 
   /** The offset within the list this row last scrolled the list to. */
   display = 0;
@@ -56,9 +86,16 @@ export class GameplanItemComponent {
   });
 
   constructor() {
+    addIcons({ ellipsisHorizontal, ellipsisVertical });
     // Rows above the next match can change height (fresh data, pictures):
     // after every rendering the next match is brought back to the top.
     afterEveryRender(() => this.keepAtTop());
+  }
+
+  /** The button sits inside the row: its tap must not also pick the match. */
+  protected openActions(event: Event): void {
+    event.stopPropagation();
+    this.actions.emit();
   }
 
   keepAtTop(): void {

@@ -1,7 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { LongPressDirective } from '../../../components/long-press.directive';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchRecord } from '../../../services/records';
+import { ShareService } from '../../../services/share.service';
 import { RefreshEvent } from '../shared/refreshers';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { GameplanItemComponent } from './gameplan-item.component';
@@ -10,7 +12,7 @@ import { GameplanItemComponent } from './gameplan-item.component';
 @Component({
   selector: 'app-gameplan',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SUB_PAGE_IMPORTS, GameplanItemComponent],
+  imports: [SUB_PAGE_IMPORTS, GameplanItemComponent, LongPressDirective],
   template: `
     <ion-content appHideHeader [scrollEvents]="true" #content>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
@@ -26,6 +28,8 @@ import { GameplanItemComponent } from './gameplan-item.component';
             tabindex="0"
             (click)="clickMatch($index)"
             (keydown.enter)="clickMatch($index)"
+            (appLongPress)="openActions(item)"
+            (actions)="openActions(item)"
           />
         } @empty {
           <app-sub-page-state
@@ -44,12 +48,17 @@ import { GameplanItemComponent } from './gameplan-item.component';
     }
     app-gameplan-item {
       cursor: pointer;
+      /* The long press opens the match's actions, not the phone's text selection. */
+      -webkit-user-select: none;
+      user-select: none;
+      -webkit-touch-callout: none;
     }
   `,
 })
 export class GameplanComponent {
   private readonly data = inject(DataService);
   private readonly gameDay = inject(GameDayService);
+  private readonly sharing = inject(ShareService);
   protected readonly page = new SubPageLoad<MatchRecord[]>('MATCH-SCHEDULE', (matches) =>
     this.showStored(matches),
   );
@@ -86,6 +95,11 @@ export class GameplanComponent {
     // The raised flag tells the match page to bring the fitting sub-page into view.
     this.gameDay.matchSlide();
     this.gameDay.set(match);
+  }
+
+  /** Share the match or put it into the calendar, offered by a long press or the row's button. */
+  openActions(match: MatchRecord): void {
+    void this.sharing.openMatchActions(match);
   }
 
   /** A stored or fresh season; one without matches is no answer yet, the list waits on. */
