@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { interval } from 'rxjs';
 import { MatchRecord, MatchTeamRecord } from '../services/records';
-import { countdownFields, CountdownFields } from './countdown';
+import { countdownFields, CountdownFields, countdownLabel } from './countdown';
 import { kickOff } from './splash-match';
 import {
   OTHER_EMBLEM_PLACEHOLDER,
@@ -48,6 +48,8 @@ export class SplashComponent {
 
   /** The fields shown; absent before the first tick. */
   protected readonly countdown = signal<CountdownFields | undefined>(undefined);
+  /** The countdown as screen readers read it; changes once a minute at most. */
+  protected readonly countdownText = signal<string | undefined>(undefined);
   /** True once a tick has found the kick-off passed while the match has not started. */
   protected readonly kickOffPassed = signal(false);
 
@@ -87,6 +89,7 @@ export class SplashComponent {
     this.currentTime = Date.now();
     this.diffTime = this.timeTillMatch - this.currentTime;
     this.countdown.set(countdownFields(this.diffTime));
+    this.countdownText.set(countdownLabel(this.diffTime));
     this.kickOffPassed.set(this.diffTime < 0);
   }
 
@@ -105,6 +108,13 @@ export class SplashComponent {
             : OTHER_EMBLEM_PLACEHOLDER,
       score: typeof score === 'number' ? `${score}` : '-',
     };
+  }
+
+  /** What a screen reader reads between the two emblems. */
+  protected resultText(): string {
+    if (this.ahead()) return 'gegen';
+    const kind = this.splashMatch()?.event_status === 'post-event' ? 'Endstand' : 'Spielstand';
+    return `${kind} ${this.home().score} zu ${this.away().score}`;
   }
 
   protected emblemFailed(index: 0 | 1): void {
