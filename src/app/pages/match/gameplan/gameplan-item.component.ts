@@ -8,6 +8,7 @@ import {
   input,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
+import { motionMs } from '../../../components/reduced-motion';
 import { MatchRecord } from '../../../services/records';
 import { formatUpper } from '../shared/match-format';
 import { MatchRowComponent } from '../shared/match-row.component';
@@ -69,6 +70,6 @@ export class GameplanItemComponent {
     const offset = row.offsetTop;
     if (offset === this.display) return;
     this.display = offset;
-    void content.scrollToPoint(undefined, offset, 300);
+    void content.scrollToPoint(undefined, offset, motionMs(300));
   }
 }
