@@ -56,7 +56,6 @@ async function comingMatchesOnly(page: Page): Promise<void> {
 /** Holds the page's clock while the splash is looked at, so it does not hand over meanwhile. */
 async function holdSplash(page: Page): Promise<void> {
   await expect(page.locator('.splash-overlay .distance-row')).toBeVisible();
-  await expect(page.locator('app-splash .field .label').last()).toHaveText('Sekunden');
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1100);
 }
 
@@ -66,6 +65,30 @@ const unreachable = (page: Page, path: string) =>
 interface Screen {
   name: string;
   open: (page: Page) => Promise<void>;
+  /** The page's clock is held (the splash would hand over otherwise). */
+  held?: boolean;
+}
+
+/**
+ * Runs axe. On a held clock its own timers are moved on a millisecond at a
+ * time, which keeps the app where it is: the splash stays for seconds more.
+ */
+async function violations(page: Page, held: boolean) {
+  let done = false;
+  const run = new AxeBuilder({ page })
+    .withTags(WCAG_AA)
+    .analyze()
+    .finally(() => (done = true));
+  while (held && !done) {
+    await page.clock.runFor(1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  const results = await run;
+  return results.violations.map((v) => ({
+    rule: v.id,
+    help: v.help,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+  }));
 }
 
 const SCREENS: Screen[] = [
@@ -74,17 +97,19 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await comingMatchesOnly(page);
       await page.goto('/');
+      await expect(page.locator('app-splash .field .label').last()).toHaveText('Sekunden');
       await holdSplash(page);
     },
+    held: true,
   },
   {
     name: 'splash with the running match',
     open: async (page) => {
       await page.goto('/');
-      await expect(page.locator('.splash-overlay .distance-row')).toBeVisible();
       await expect(page.locator('app-splash .result strong')).toBeVisible();
-      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1100);
+      await holdSplash(page);
     },
+    held: true,
   },
   {
     name: 'home, news',
@@ -226,14 +251,15 @@ test.describe('accessibility (WCAG 2.2 AA)', () => {
     test(`${screen.name}: no violations`, async ({ page }) => {
       await screen.open(page);
       // Let transitions (page changes, slides, the alert) come to rest first.
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-      const results = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
-      const found = results.violations.map((v) => ({
-        rule: v.id,
-        help: v.help,
-        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-      }));
-      expect(found).toEqual([]);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => document.getAnimations().filter((a) => a.playState === 'running').length,
+          ),
+        )
+        .toBe(0);
+      expect(await violations(page, !!screen.held)).toEqual([]);
+      if (screen.held) await expect(page.locator('.splash-overlay')).toBeVisible();
     });
   }
 });

@@ -80,10 +80,6 @@ export class LineupItemComponent implements OnInit {
     return typeof time === 'number' ? `${time}'` : '';
   }
 
-  protected numberAndName(player: LineupPlayerRecord | undefined): string {
-    return numberAndName(player);
-  }
-
   /** The incoming player's line for screen readers, with the markers the line shows. */
   protected changeInLabel(change: ChangeEntry): string {
     const player = change.in;

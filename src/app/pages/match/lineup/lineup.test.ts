@@ -451,11 +451,10 @@ describe('lineups for screen readers', () => {
       expect(item.querySelector('.name')?.getAttribute('aria-hidden')).toBe('true');
     }
     const [line, out] = [...el.querySelectorAll('.change button')];
-    expect(line.getAttribute('aria-label')).toBe('63. Minute: eingewechselt Nummer 20, Bank Eins');
-    expect(out.getAttribute('aria-label')).toBe('ausgewechselt Nummer 9, Spieler 9');
-    expect(el.querySelector('.bench .cell')?.getAttribute('aria-label')).toBe(
-      'Nummer 20, Bank Eins',
-    );
+    const spoken = (button: Element) => button.querySelector('.visually-hidden')?.textContent;
+    expect(spoken(line)).toBe('63. Minute: eingewechselt Nummer 20, Bank Eins');
+    expect(spoken(out)).toBe('ausgewechselt Nummer 9, Spieler 9');
+    expect(line.querySelector('.name')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('names the rows without a goalkeeper, leaves empty rows out and reads a player without number by name', () => {

@@ -15,7 +15,8 @@ import { TableItemComponent } from './table-item.component';
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      <div class="head">
+      <!-- Each row names its figures itself; the column titles are for the eye. -->
+      <div class="head" aria-hidden="true">
         <span>#</span>
         <span class="team">MANNSCHAFT</span>
         <span>SPIELE</span>
