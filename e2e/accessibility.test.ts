@@ -263,3 +263,56 @@ test.describe('accessibility (WCAG 2.2 AA)', () => {
     });
   }
 });
+
+test.describe('reduce motion', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install({ time: E2E_NOW });
+  });
+
+  /** Scrolls the news down and reads the header right after: its transform and running transitions. */
+  async function scrollNews(page: Page) {
+    await openApp(page);
+    await expect(page.locator('app-stream-card').first()).toBeVisible();
+    await page.locator('app-activity-stream ion-content').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTo({ top: 400 });
+    });
+    const header = page.locator('#header');
+    await expect.poll(() => header.evaluate((el) => el.style.transform)).toBe('translateY(-75px)');
+    return header.evaluate((el) => ({
+      shift: new DOMMatrixReadOnly(getComputedStyle(el).transform).m42,
+      sliding: el.getAnimations().length,
+    }));
+  }
+
+  /** Taps the second title of the home strip and reads how the content row moves. */
+  async function changeFeed(page: Page) {
+    await page.locator('app-home .slide-tabs-title').nth(1).click();
+    return page
+      .locator('app-home .slide-tabs-content > .swiper-wrapper')
+      .evaluate((el) => el.style.transitionDuration);
+  }
+
+  for (const [motion, expected] of [
+    ['no-preference', { sliding: true, feed: '300ms' }],
+    ['reduce', { sliding: false, feed: '0ms' }],
+  ] as const) {
+    test.describe(`set to ${motion}`, () => {
+      test.use({ reducedMotion: motion });
+
+      test(`the header ${expected.sliding ? 'slides' : 'jumps'} and the feeds ${expected.sliding ? 'slide' : 'change at once'}`, async ({
+        page,
+      }) => {
+        const header = await scrollNews(page);
+        if (expected.sliding) {
+          expect(header.sliding).toBeGreaterThan(0);
+        } else {
+          // Already in place, with nothing running.
+          expect(header).toEqual({ shift: -75, sliding: 0 });
+        }
+        expect(await changeFeed(page)).toBe(expected.feed);
+        await expect(page.locator('app-home .slide-tabs-title').nth(1)).toHaveClass(/active/);
+      });
+    });
+  }
+});

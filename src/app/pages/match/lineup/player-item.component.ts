@@ -137,6 +137,11 @@ import { playerPhrase, substitutedAt } from './spoken';
       font-weight: 700;
       color: #fff;
     }
+    .ball .count {
+      padding: 0 2px;
+      border-radius: 2px;
+      background: rgba(0, 0, 0, 0.55);
+    }
     .ball img {
       width: 13px;
       height: 13px;
@@ -163,7 +168,10 @@ import { playerPhrase, substitutedAt } from './spoken';
       text-transform: uppercase;
       text-shadow: 0 1px 2px rgba(0, 0, 0, 0.7);
       overflow-wrap: anywhere;
-      padding: 0 1px;
+      /* A dark backing keeps the small white name readable on every part of the pitch. */
+      padding: 0 2px;
+      border-radius: 2px;
+      background: rgba(0, 0, 0, 0.55);
     }
   `,
   host: {
