@@ -139,15 +139,13 @@ describe('GameplanItemComponent scrolling', () => {
   });
 
   it('jumps to the next match without the scroll animation when reduced motion is asked for', () => {
-    const matchMedia = vi
-      .spyOn(window, 'matchMedia')
-      .mockImplementation(
-        (query: string) =>
-          ({
-            matches: query === '(prefers-reduced-motion: reduce)',
-            media: query,
-          }) as MediaQueryList,
-      );
+    const matchMedia = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          matches: query === '(prefers-reduced-motion: reduce)',
+          media: query,
+        }) as MediaQueryList,
+    );
     TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData()) });
     const fixture = TestBed.createComponent(GameplanItemComponent);
     const scrollToPoint = vi.fn(() => Promise.resolve());

@@ -12,7 +12,7 @@ import { TeamEmblemComponent } from '../shared/team-emblem.component';
 import { ChangeEntry, formatFormation, goalsOf, hasCard, hasFormation } from './formation';
 import { NumberBadgeComponent } from './number-badge.component';
 import { PlayerItemComponent } from './player-item.component';
-import { changeInPhrase, changeOutPhrase, numberAndName, pitchRowNames } from './spoken';
+import { changeInPhrase, changeOutPhrase, pitchRowNames } from './spoken';
 
 /** One team of the lineups: header, the starting players on the pitch, the changes and the bench. */
 @Component({
