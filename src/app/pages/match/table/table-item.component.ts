@@ -84,6 +84,11 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
       padding-right: 6px;
       font-size: 13px;
     }
+    @media (max-width: 340px) {
+      .main {
+        grid-template-columns: 4fr 3fr 11fr 6fr 6fr 6fr;
+      }
+    }
     .rank {
       display: flex;
       align-items: center;

@@ -59,6 +59,13 @@ import { TableItemComponent } from './table-item.component';
       text-align: left;
       padding-left: 6px;
     }
+    /* Zoomed text: wider figure columns, so the column titles do not run into each other. */
+    @media (max-width: 340px) {
+      .head {
+        grid-template-columns: 4fr 14fr 6fr 6fr 6fr;
+        font-size: 9px;
+      }
+    }
   `,
 })
 export class TableComponent {
