@@ -269,7 +269,7 @@ test.describe('reduce motion', () => {
     await page.clock.install({ time: E2E_NOW });
   });
 
-  /** Scrolls the news down and reads the header right after: its transform and running transitions. */
+  /** Scrolls the news down and reads the header right after: where it is and how long it slides. */
   async function scrollNews(page: Page) {
     await openApp(page);
     await expect(page.locator('app-stream-card').first()).toBeVisible();
@@ -281,7 +281,7 @@ test.describe('reduce motion', () => {
     await expect.poll(() => header.evaluate((el) => el.style.transform)).toBe('translateY(-75px)');
     return header.evaluate((el) => ({
       shift: new DOMMatrixReadOnly(getComputedStyle(el).transform).m42,
-      sliding: el.getAnimations().length,
+      slide: getComputedStyle(el).transitionDuration,
     }));
   }
 
@@ -294,8 +294,8 @@ test.describe('reduce motion', () => {
   }
 
   for (const [motion, expected] of [
-    ['no-preference', { sliding: true, feed: '300ms' }],
-    ['reduce', { sliding: false, feed: '0ms' }],
+    ['no-preference', { sliding: true, header: '0.35s', feed: '300ms' }],
+    ['reduce', { sliding: false, header: '0s', feed: '0ms' }],
   ] as const) {
     test.describe(`set to ${motion}`, () => {
       test.use({ reducedMotion: motion });
@@ -304,12 +304,9 @@ test.describe('reduce motion', () => {
         page,
       }) => {
         const header = await scrollNews(page);
-        if (expected.sliding) {
-          expect(header.sliding).toBeGreaterThan(0);
-        } else {
-          // Already in place, with nothing running.
-          expect(header).toEqual({ shift: -75, sliding: 0 });
-        }
+        expect(header.slide).toBe(expected.header);
+        // Without the slide the header is in place at once.
+        if (!expected.sliding) expect(header.shift).toBe(-75);
         expect(await changeFeed(page)).toBe(expected.feed);
         await expect(page.locator('app-home .slide-tabs-title').nth(1)).toHaveClass(/active/);
       });
