@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import Swiper from 'swiper';
+import { motionMs, prefersReducedMotion } from './reduced-motion';
 
 /** What the app's sliders react to. */
 export interface SliderEvents {
@@ -38,6 +39,8 @@ export class SliderFactory {
     }
     const swiper = new Swiper(element, {
       ...options,
+      // With reduced motion a swipe lands on its slide at once.
+      ...(prefersReducedMotion() ? { speed: 0 } : {}),
       loop: false,
       runCallbacksOnInit: false,
       on,
@@ -46,7 +49,8 @@ export class SliderFactory {
       get activeIndex() {
         return swiper.activeIndex;
       },
-      slideTo: (index, speed, runCallbacks) => void swiper.slideTo(index, speed, runCallbacks),
+      slideTo: (index, speed, runCallbacks) =>
+        void swiper.slideTo(index, motionMs(speed ?? swiper.params.speed ?? 300), runCallbacks),
       update: () => swiper.update(),
       destroy: () => swiper.destroy(true, false),
     };

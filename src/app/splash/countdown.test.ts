@@ -1,4 +1,4 @@
-import { countdownFields } from './countdown';
+import { countdownFields, countdownLabel } from './countdown';
 
 const S = 1000;
 const M = 60 * S;
@@ -37,5 +37,35 @@ describe('countdownFields', () => {
     ['an unknown kick-off', NaN],
   ])('has no fields for %s', (_name, diff) => {
     expect(countdownFields(diff)).toBeUndefined();
+  });
+});
+
+describe('countdownLabel', () => {
+  it.each([
+    ['2 days 3 h 4 min 5 s', 2 * D + 3 * H + 4 * M + 5 * S, 'Anpfiff in 2 Tagen, 3 Stunden'],
+    ['one day, one hour', D + H + 59 * M, 'Anpfiff in 1 Tag, 1 Stunde'],
+    ['exactly 12 days', 12 * D, 'Anpfiff in 12 Tagen'],
+    ['3 h 1 min 59 s', 3 * H + M + 59 * S, 'Anpfiff in 3 Stunden, 1 Minute'],
+    ['2 h 0 min', 2 * H + 7 * S, 'Anpfiff in 2 Stunden'],
+    ['45 min 30 s', 45 * M + 30 * S, 'Anpfiff in 45 Minuten'],
+    ['1 min', M, 'Anpfiff in 1 Minute'],
+    ['20 s', 20 * S, 'Anpfiff in weniger als einer Minute'],
+    ['the kick-off itself', 0, 'Anpfiff in weniger als einer Minute'],
+  ])('%s', (_name, diff, expected) => {
+    expect(countdownLabel(diff)).toBe(expected);
+  });
+
+  it('stays the same through the seconds of a minute', () => {
+    const labels = new Set(
+      Array.from({ length: 60 }, (_, s) => countdownLabel(5 * H + 7 * M + s * S)),
+    );
+    expect([...labels]).toEqual(['Anpfiff in 5 Stunden, 7 Minuten']);
+  });
+
+  it.each([
+    ['a passed kick-off', -1],
+    ['an unknown kick-off', NaN],
+  ])('is absent for %s', (_name, diff) => {
+    expect(countdownLabel(diff)).toBeUndefined();
   });
 });

@@ -31,3 +31,34 @@ export function countdownFields(diffTime: number): CountdownFields | undefined {
   if (minutes !== '00') return { minutes, seconds };
   return { seconds };
 }
+
+/** "1 Tag" or "2 Tagen": a count with the German dative of its unit. */
+function inUnits(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+/**
+ * The countdown as one sentence for screen readers, to the minute and with
+ * the two largest units only ("Anpfiff in 2 Tagen, 3 Stunden"), so that it
+ * reads well and does not change with every second. Undefined once the
+ * kick-off has passed or when it is unknown.
+ */
+export function countdownLabel(diffTime: number): string | undefined {
+  if (!Number.isFinite(diffTime) || diffTime < 0) return undefined;
+  const days = Math.floor(diffTime / DAY);
+  const hours = Math.floor((diffTime % DAY) / HOUR);
+  const minutes = Math.floor((diffTime % HOUR) / MINUTE);
+  const parts: string[] = [];
+  if (days > 0) {
+    parts.push(inUnits(days, 'Tag', 'Tagen'));
+    if (hours > 0) parts.push(inUnits(hours, 'Stunde', 'Stunden'));
+  } else if (hours > 0) {
+    parts.push(inUnits(hours, 'Stunde', 'Stunden'));
+    if (minutes > 0) parts.push(inUnits(minutes, 'Minute', 'Minuten'));
+  } else if (minutes > 0) {
+    parts.push(inUnits(minutes, 'Minute', 'Minuten'));
+  } else {
+    return 'Anpfiff in weniger als einer Minute';
+  }
+  return `Anpfiff in ${parts.join(', ')}`;
+}

@@ -101,6 +101,60 @@ describe('SplashComponent', () => {
     expect(el().querySelector('.countdown-row')).toBeNull();
   });
 
+  /** The texts a screen reader reaches, in reading order. */
+  function readOut(): string[] {
+    const texts: string[] = [];
+    const walk = (node: Element) => {
+      if (node.getAttribute('aria-hidden') === 'true') return;
+      if (node instanceof HTMLImageElement) {
+        if (node.alt) texts.push(node.alt);
+        return;
+      }
+      if (node.children.length === 0) {
+        const text = node.textContent?.trim();
+        if (text) texts.push(text);
+        return;
+      }
+      for (const child of node.children) walk(child);
+    };
+    walk(el());
+    return texts;
+  }
+
+  it.each([
+    [
+      'a coming match: the teams and one sentence for the countdown',
+      match('pre-event', 2 * 24 * H + 3 * H + 4 * 60_000 + 5_000),
+      ['ReZuz Quarnstetten', 'gegen', 'FC Gast', 'Anpfiff in 2 Tagen, 3 Stunden'],
+    ],
+    [
+      'a running match: the score in words',
+      match('mid-event', -H),
+      ['ReZuz Quarnstetten', 'Spielstand 2 zu 1', 'FC Gast'],
+    ],
+    [
+      'a finished match: the final score',
+      match('post-event', -20 * H),
+      ['ReZuz Quarnstetten', 'Endstand 2 zu 1', 'FC Gast'],
+    ],
+  ])('reads out %s', async (_name, shown, expected) => {
+    await render(shown);
+    await tick(1000);
+    expect(readOut()).toEqual(expected);
+  });
+
+  it('keeps the sentence for screen readers while the seconds tick', async () => {
+    await render(match('pre-event', 5 * H + 7 * 60_000 + 50_000));
+    await tick(1000);
+    const sentence = () => el().querySelector('.countdown-row .visually-hidden')?.textContent;
+    expect(sentence()).toBe('Anpfiff in 5 Stunden, 7 Minuten');
+    await tick(30_000);
+    expect(fields().at(-1)).toEqual(['19', 'Sekunden']);
+    expect(sentence()).toBe('Anpfiff in 5 Stunden, 7 Minuten');
+    await tick(20_000);
+    expect(sentence()).toBe('Anpfiff in 5 Stunden, 6 Minuten');
+  });
+
   it('says the kick-off has come when the match has not been marked as started', async () => {
     await render(match('pre-event', 1500));
     await tick(1000);

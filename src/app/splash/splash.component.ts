@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { interval } from 'rxjs';
 import { MatchRecord } from '../services/records';
-import { countdownFields, CountdownFields } from './countdown';
+import { countdownFields, CountdownFields, countdownLabel } from './countdown';
 import { kickOff } from './splash-match';
 import { scoreText, showsKickOff } from '../components/match-score';
 import { EmblemDirective } from '../components/pictures/emblem.directive';
@@ -40,6 +40,8 @@ export class SplashComponent {
 
   /** The fields shown; absent before the first tick. */
   protected readonly countdown = signal<CountdownFields | undefined>(undefined);
+  /** The countdown as screen readers read it; changes once a minute at most. */
+  protected readonly countdownText = signal<string | undefined>(undefined);
   /** True once a tick has found the kick-off passed while the match has not started. */
   protected readonly kickOffPassed = signal(false);
 
@@ -74,6 +76,14 @@ export class SplashComponent {
     this.currentTime = Date.now();
     this.diffTime = this.timeTillMatch - this.currentTime;
     this.countdown.set(countdownFields(this.diffTime));
+    this.countdownText.set(countdownLabel(this.diffTime));
     this.kickOffPassed.set(this.diffTime < 0);
+  }
+
+  /** What a screen reader reads between the two emblems. */
+  protected resultText(): string {
+    if (this.ahead()) return 'gegen';
+    const kind = this.splashMatch()?.event_status === 'post-event' ? 'Endstand' : 'Spielstand';
+    return `${kind} ${this.score().replace(' : ', ' zu ')}`;
   }
 }

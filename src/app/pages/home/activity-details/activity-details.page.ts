@@ -31,7 +31,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, shareSocialOutline } from 'ionicons/icons';
 import { Subscription, take } from 'rxjs';
 import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import { A11y, Pagination } from 'swiper/modules';
+import { ImageAltsPipe } from '../../../components/image-alts.pipe';
+import { prefersReducedMotion } from '../../../components/reduced-motion';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { DataService } from '../../../services/data.service';
 import { ImageRecord, NewsItem } from '../../../services/records';
@@ -60,6 +62,7 @@ const BACK_BUTTON_PRIORITY = 10;
     IonContent,
     DatePipe,
     ImgFallbackDirective,
+    ImageAltsPipe,
   ],
   host: { '(click)': 'openBodyLink($event)' },
   templateUrl: './activity-details.page.html',
@@ -188,9 +191,21 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
     }
     const paging = el.querySelector<HTMLElement>('.swiper-pagination');
     this.swiper = new Swiper(el, {
-      modules: paging ? [Pagination] : [],
+      modules: paging ? [Pagination, A11y] : [A11y],
       slidesPerView: 1,
+      ...(prefersReducedMotion() ? { speed: 0 } : {}),
       pagination: paging ? { el: paging, clickable: true } : false,
+      // Screen readers hear which picture is shown; the dots are buttons with names.
+      a11y: {
+        containerRoleDescriptionMessage: 'Bildergalerie',
+        itemRoleDescriptionMessage: 'Bild',
+        slideLabelMessage: 'Bild {{index}} von {{slidesLength}}',
+        paginationBulletMessage: 'Zu Bild {{index}}',
+        prevSlideMessage: 'Vorheriges Bild',
+        nextSlideMessage: 'Nächstes Bild',
+        firstSlideMessage: 'Erstes Bild',
+        lastSlideMessage: 'Letztes Bild',
+      },
     });
   }
 }

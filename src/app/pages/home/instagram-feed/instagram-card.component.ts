@@ -61,7 +61,7 @@ addIcons({ play });
         ></video>
         @if (paused()) {
           <button type="button" class="play" aria-label="Video abspielen" (click)="togglePlay()">
-            <ion-icon name="play" />
+            <ion-icon name="play" aria-hidden="true" />
           </button>
         }
       </div>

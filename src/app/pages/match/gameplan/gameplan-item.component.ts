@@ -11,6 +11,7 @@ import {
 import { IonContent, IonIcon } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
+import { motionMs } from '../../../components/reduced-motion';
 import { MatchRecord } from '../../../services/records';
 import { formatUpper } from '../shared/match-format';
 import { MatchRowComponent } from '../shared/match-row.component';
@@ -106,6 +107,6 @@ export class GameplanItemComponent {
     const offset = row.offsetTop;
     if (offset === this.display) return;
     this.display = offset;
-    void content.scrollToPoint(undefined, offset, 300);
+    void content.scrollToPoint(undefined, offset, motionMs(300));
   }
 }

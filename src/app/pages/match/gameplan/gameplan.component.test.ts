@@ -138,6 +138,27 @@ describe('GameplanItemComponent scrolling', () => {
     expect(fixture.componentInstance.display).toBe(300);
   });
 
+  it('jumps to the next match without the scroll animation when reduced motion is asked for', () => {
+    const matchMedia = vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) =>
+        ({
+          matches: query === '(prefers-reduced-motion: reduce)',
+          media: query,
+        }) as MediaQueryList,
+    );
+    TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData()) });
+    const fixture = TestBed.createComponent(GameplanItemComponent);
+    const scrollToPoint = vi.fn(() => Promise.resolve());
+    Object.defineProperty(fixture.nativeElement, 'offsetTop', { get: () => 240 });
+    Object.defineProperty(fixture.nativeElement, 'offsetParent', { get: () => document.body });
+    fixture.componentRef.setInput('gpItem', m(4, 'pre-event'));
+    fixture.componentRef.setInput('content', { scrollToPoint } as unknown as IonContent);
+    fixture.componentRef.setInput('next', true);
+    fixture.detectChanges();
+    expect(scrollToPoint).toHaveBeenCalledExactlyOnceWith(undefined, 240, 0);
+    matchMedia.mockRestore();
+  });
+
   it('leaves the list alone for rows that are not the next match', () => {
     TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData()) });
     const fixture = TestBed.createComponent(GameplanItemComponent);

@@ -12,6 +12,7 @@ import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.co
 import { ChangeEntry, formatFormation, goalsOf, hasCard, hasFormation } from './formation';
 import { NumberBadgeComponent } from './number-badge.component';
 import { PlayerItemComponent } from './player-item.component';
+import { changeInPhrase, changeOutPhrase, pitchRowNames } from './spoken';
 
 /** One team of the lineups: header, the starting players on the pitch, the changes and the bench. */
 @Component({
@@ -34,6 +35,8 @@ export class LineupItemComponent implements OnInit {
 
   /** The pitch rows from the forwards down to the goalkeeper. */
   formation: LineupPlayerRecord[][] = [];
+  /** What a screen reader calls each pitch row ("Sturm" … "Tor"). */
+  protected rowNames: string[] = [];
 
   protected readonly own = computed(() => sameId(this.lineupItem().club?.id, this.clubId));
   protected readonly clubIdOfTeam = computed(() => {
@@ -50,6 +53,7 @@ export class LineupItemComponent implements OnInit {
   ngOnInit(): void {
     const team = this.lineupItem();
     this.formation = hasFormation(team) ? this.formatFormation(team).reverse() : [];
+    this.rowNames = pitchRowNames(this.formation);
   }
 
   formatFormation(team: LineupTeamRecord): LineupPlayerRecord[][] {
@@ -74,6 +78,21 @@ export class LineupItemComponent implements OnInit {
 
   protected minute(time: number | undefined): string {
     return typeof time === 'number' ? `${time}'` : '';
+  }
+
+  /** The incoming player's line for screen readers, with the markers the line shows. */
+  protected changeInLabel(change: ChangeEntry): string {
+    const player = change.in;
+    return changeInPhrase(change, {
+      yellowRed: this.hasYellowRedCard(player),
+      yellow: this.hasYellowCard(player),
+      red: this.hasRedCard(player),
+      goals: this.scored(player),
+    });
+  }
+
+  protected changeOutLabel(change: ChangeEntry): string {
+    return changeOutPhrase(change);
   }
 
   openPlayer(player: LineupPlayerRecord | undefined): void {

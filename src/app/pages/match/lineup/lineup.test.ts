@@ -412,3 +412,105 @@ describe('LineupComponent', () => {
     expect(fixture.nativeElement.querySelector('app-lineup-item')).not.toBe(before);
   });
 });
+
+describe('lineups for screen readers', () => {
+  function block(t: LineupTeamRecord, inputs: Record<string, unknown> = {}) {
+    TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData(), fakeNav()) });
+    const fixture = TestBed.createComponent(LineupItemComponent);
+    fixture.componentRef.setInput('lineupItem', t);
+    for (const [k, v] of Object.entries(inputs)) fixture.componentRef.setInput(k, v);
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  /** The pitch as a screen reader reads it: one entry per row, the row name and its players. */
+  function readPitch(el: HTMLElement): string[][] {
+    const pitch = el.querySelector('.pitch[role="list"]');
+    if (!pitch) return [];
+    return [...pitch.querySelectorAll(':scope > [role="listitem"]')].map((row) =>
+      [...row.querySelectorAll('.visually-hidden')].map((t) => t.textContent?.trim() ?? ''),
+    );
+  }
+
+  it('reads the pitch as a list of rows, each player with number, name, cards, goals and substitution', () => {
+    const t = team('433');
+    const players = t.players ?? [];
+    const el = block(t, {
+      substitution: [{ time: 63, in: players[11], out: players[8] }],
+      cards: [
+        { recipient_id: 104, type: 'yellow-card' },
+        { recipient_id: 106, type: 'yellow-card' },
+        { recipient_id: 106, type: 'yellowred-card' },
+        { recipient_id: 102, type: 'red-card' },
+      ],
+      goals: [{ player_id: 110 }, { player_id: 110 }, { player_id: 111 }],
+    });
+    expect(el.querySelector('.pitch')?.getAttribute('aria-label')).toBe(
+      'Startelf ReZuz Quarnstetten',
+    );
+    expect(readPitch(el)).toEqual([
+      [
+        'Sturm:',
+        'Nummer 11, Spieler 11, 1 Tor',
+        'Nummer 9, Spieler 9, ausgewechselt in der 63. Minute',
+        'Nummer 10, Spieler 10, 2 Tore',
+      ],
+      [
+        'Mittelfeld:',
+        'Nummer 8, Spieler 8',
+        'Nummer 4, Spieler 4, Gelbe Karte',
+        'Nummer 7, Spieler 7',
+      ],
+      [
+        'Abwehr:',
+        'Nummer 3, Spieler 3',
+        'Nummer 6, Spieler 6, Gelb-Rote Karte',
+        'Nummer 5, Spieler 5',
+        'Nummer 2, Spieler 2, Rote Karte',
+      ],
+      ['Tor:', 'Nummer 1, Spieler 1'],
+    ]);
+    // The drawn markers and names are not read a second time.
+    for (const item of el.querySelectorAll('app-player-item')) {
+      expect(item.querySelector('.figure')?.getAttribute('aria-hidden')).toBe('true');
+      expect(item.querySelector('.name')?.getAttribute('aria-hidden')).toBe('true');
+    }
+    const [line, out] = [...el.querySelectorAll('.change button')];
+    const spoken = (button: Element) => button.querySelector('.visually-hidden')?.textContent;
+    expect(spoken(line)).toBe('63. Minute: eingewechselt Nummer 20, Bank Eins');
+    expect(spoken(out)).toBe('ausgewechselt Nummer 9, Spieler 9');
+    expect(line.querySelector('.name')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('names the rows without a goalkeeper, leaves empty rows out and reads a player without number by name', () => {
+    const base = team('4231');
+    const players = (base.players ?? [])
+      .filter((p) => p.formation_position !== 1 && p.formation_position !== 9)
+      .map((p) => (p.formation_position === 10 ? { ...p, uniform_number: null } : p));
+    const el = block({ ...base, players });
+    const rows = readPitch(el);
+    expect(rows.map((r) => r[0])).toEqual(['Mittelfeld:', 'Mittelfeld:', 'Abwehr:']);
+    expect(rows[0]).toContain('Spieler 10');
+    expect(el.querySelectorAll('.pitch .row[aria-hidden="true"]')).toHaveLength(1);
+  });
+
+  it('makes own players buttons that open on Enter, and leaves the other team plain', () => {
+    const nav = fakeNav();
+    TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData(), nav) });
+    const own = TestBed.createComponent(PlayerItemComponent);
+    own.componentRef.setInput('playerItem', { id: 107, name: 'Spieler 7', uniform_number: 7 });
+    own.componentRef.setInput('away', 139);
+    own.detectChanges();
+    const el = own.nativeElement as HTMLElement;
+    expect([el.getAttribute('role'), el.getAttribute('tabindex')]).toEqual(['button', '0']);
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(nav.forward).toEqual([['/player-details', 107]]);
+
+    const other = TestBed.createComponent(PlayerItemComponent);
+    other.componentRef.setInput('playerItem', { id: 7, name: 'Gast', uniform_number: 7 });
+    other.componentRef.setInput('away', 77);
+    other.detectChanges();
+    const plain = other.nativeElement as HTMLElement;
+    expect([plain.getAttribute('role'), plain.getAttribute('tabindex')]).toEqual([null, null]);
+  });
+});

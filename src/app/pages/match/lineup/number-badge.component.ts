@@ -37,7 +37,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       width: 22px;
       height: 22px;
       border-radius: 50%;
-      background: #7d7d7d;
+      /* Muted, and still 5:1 for the light number. */
+      background: #666;
       color: #f2f2f2;
     }
     :host(.other) span {

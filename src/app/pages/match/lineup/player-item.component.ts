@@ -17,6 +17,7 @@ import { portraitOf, sameId } from '../shared/match-format';
 import { PlayerPictureComponent } from '../shared/player-picture.component';
 import { ChangeEntry, goalsOf, hasCard, isSubstituted } from './formation';
 import { NumberBadgeComponent } from './number-badge.component';
+import { playerPhrase, substitutedAt } from './spoken';
 
 /** One player on the pitch with his markers; the own club's players show their picture. */
 @Component({
@@ -24,7 +25,8 @@ import { NumberBadgeComponent } from './number-badge.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PlayerPictureComponent, NumberBadgeComponent],
   template: `
-    <div class="figure">
+    <span class="visually-hidden">{{ spoken }}</span>
+    <div class="figure" aria-hidden="true">
       @if (substituted) {
         <span class="arrows">
           <img src="./assets/img/icons/arrow-up.svg" alt="" />
@@ -61,7 +63,7 @@ import { NumberBadgeComponent } from './number-badge.component';
         <app-number-badge class="below" [number]="playerItem().uniform_number" />
       }
     </div>
-    <div class="name">{{ playerItem().name }}</div>
+    <div class="name" aria-hidden="true">{{ playerItem().name }}</div>
   `,
   styles: `
     :host {
@@ -185,7 +187,14 @@ import { NumberBadgeComponent } from './number-badge.component';
       overflow-wrap: anywhere;
     }
   `,
-  host: { '[class.own]': 'own', '(click)': 'openPlayer(playerItem())' },
+  host: {
+    '[class.own]': 'own',
+    // The own club's players open their details: a button for screen readers and keyboards.
+    '[attr.role]': "own ? 'button' : null",
+    '[attr.tabindex]': 'own ? 0 : null',
+    '(click)': 'openPlayer(playerItem())',
+    '(keydown.enter)': 'openPlayer(playerItem())',
+  },
 })
 export class PlayerItemComponent implements OnInit {
   readonly playerItem = input.required<LineupPlayerRecord>();
@@ -208,6 +217,8 @@ export class PlayerItemComponent implements OnInit {
   /** The player's squad picture, none for the default picture. */
   readonly pic = signal<string | null>(null);
   protected own = false;
+  /** The player as a screen reader reads him: number, name, cards, goals, substitution. */
+  protected spoken = '';
 
   ngOnInit(): void {
     const player = this.playerItem();
@@ -219,6 +230,13 @@ export class PlayerItemComponent implements OnInit {
     // A yellow-red card shows its own marker instead of the single yellow one.
     if (this.hasYellowred) this.hasYellow = false;
     this.goalsScored = this.scored(this.goals(), player);
+    this.spoken = playerPhrase(player, {
+      yellowRed: this.hasYellowred,
+      yellow: this.hasYellow,
+      red: this.hasRed,
+      goals: this.goalsScored,
+      substituted: this.substituted && substitutedAt(this.substitution(), player),
+    });
     this.getItem(player.id);
   }
 

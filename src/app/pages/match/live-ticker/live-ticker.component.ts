@@ -51,25 +51,26 @@ export const CARDS_PER_STEP = 25;
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
+      <!-- Each card can take the focus, so the list also scrolls from the keyboard. -->
       @for (item of visibleItems(); track item) {
         @switch (item.event_type) {
           @case ('card_event') {
-            <app-card-event [card]="item" [teamName]="otherTeam()" />
+            <app-card-event tabindex="0" [card]="item" [teamName]="otherTeam()" />
           }
           @case ('goal_event') {
-            <app-goal-event [goal]="item" />
+            <app-goal-event tabindex="0" [goal]="item" />
           }
           @case ('substitution_event') {
-            <app-substitution-event [sub]="item" [teamName]="otherTeam()" />
+            <app-substitution-event tabindex="0" [sub]="item" [teamName]="otherTeam()" />
           }
           @case ('comment_event') {
-            <app-comment-event [comment]="item" />
+            <app-comment-event tabindex="0" [comment]="item" />
           }
           @case ('attendance_figure_event') {
-            <app-comment-event [comment]="item" />
+            <app-comment-event tabindex="0" [comment]="item" />
           }
           @case ('lineup_complete_event') {
-            <app-lineup-event [lineup]="item" />
+            <app-lineup-event tabindex="0" [lineup]="item" />
           }
         }
         <div class="separator"></div>

@@ -19,10 +19,11 @@ export function shownRank(item: ScorerRecord, index: number): number | undefined
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TeamEmblemComponent],
   template: `
-    <span class="rank">{{ rank() }}</span>
+    <span class="visually-hidden">{{ spoken() }}</span>
+    <span class="rank" aria-hidden="true">{{ rank() }}</span>
     <app-team-emblem [club]="scorerItem().club" />
-    <span class="name">{{ name() }}</span>
-    <span class="goals">{{ scorerItem().goals }}</span>
+    <span class="name" aria-hidden="true">{{ name() }}</span>
+    <span class="goals" aria-hidden="true">{{ scorerItem().goals }}</span>
   `,
   styles: `
     :host {
@@ -75,6 +76,19 @@ export class ScorerItemComponent {
   protected readonly name = computed(() =>
     [this.scorerItem().firstname, this.scorerItem().lastname].filter((p) => !!p).join(' '),
   );
+
+  /** The row as a screen reader reads it: "Platz 1, Max Muster, 12 Tore". */
+  protected readonly spoken = computed(() => {
+    const rank = this.rank();
+    const goals = this.scorerItem().goals;
+    return [
+      rank !== undefined ? `Platz ${rank}` : undefined,
+      this.name(),
+      typeof goals === 'number' ? (goals === 1 ? '1 Tor' : `${goals} Tore`) : undefined,
+    ]
+      .filter((part) => !!part)
+      .join(', ');
+  });
 
   protected tap(): void {
     if (this.own()) this.openPlayer(this.scorerItem());

@@ -25,7 +25,8 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [TeamEmblemComponent],
   template: `
-    <div class="main">
+    <span class="visually-hidden">{{ spoken() }}</span>
+    <div class="main" aria-hidden="true">
       <span class="rank">
         @if (trend(); as icon) {
           <img class="trend" [src]="icon" alt="" />
@@ -39,7 +40,7 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
       <span class="num points">{{ mtItem().outcomes?.all?.standing_points }}</span>
     </div>
     @if (active()) {
-      <div class="details">
+      <div class="details" aria-hidden="true">
         <img src="./assets/img/icons/stats.svg" alt="" />
         <span>S</span>
         <span>U</span>
@@ -82,6 +83,11 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
       min-height: 44px;
       padding-right: 6px;
       font-size: 13px;
+    }
+    @media (max-width: 340px) {
+      .main {
+        grid-template-columns: 4fr 3fr 11fr 6fr 6fr 6fr;
+      }
     }
     .rank {
       display: flex;
@@ -132,5 +138,30 @@ export class TableItemComponent {
   protected readonly goals = computed(() => {
     const all = this.mtItem().outcomes?.all;
     return `${all?.points_scored_for ?? 0} : ${all?.points_scored_against ?? 0}`;
+  });
+  /**
+   * The row as a screen reader reads it (the table makes the row a button):
+   * "Platz 1, ReZuz Quarnstetten, 17 Spiele, Tordifferenz +12, 38 Punkte", and
+   * for the open row also its wins, draws, losses and goals.
+   */
+  protected readonly spoken = computed(() => {
+    const row = this.mtItem();
+    const all = row.outcomes?.all;
+    const parts = [
+      `Platz ${row.ranks?.all?.rank ?? '–'}`,
+      row.name ?? '',
+      `${row.matches_played ?? 0} Spiele`,
+      `Tordifferenz ${this.diff()}`,
+      `${all?.standing_points ?? 0} Punkte`,
+    ];
+    if (this.active()) {
+      parts.push(
+        `${all?.wins ?? 0} Siege`,
+        `${all?.ties ?? 0} Unentschieden`,
+        `${all?.losses ?? 0} Niederlagen`,
+        `Tore ${all?.points_scored_for ?? 0} zu ${all?.points_scored_against ?? 0}`,
+      );
+    }
+    return parts.join(', ');
   });
 }

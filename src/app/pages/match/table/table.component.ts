@@ -15,7 +15,8 @@ import { TableItemComponent } from './table-item.component';
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      <div class="head">
+      <!-- Each row names its figures itself; the column titles are for the eye. -->
+      <div class="head" aria-hidden="true">
         <span>#</span>
         <span class="team">MANNSCHAFT</span>
         <span>SPIELE</span>
@@ -57,6 +58,13 @@ import { TableItemComponent } from './table-item.component';
     .head .team {
       text-align: left;
       padding-left: 6px;
+    }
+    /* Zoomed text: wider figure columns, so the column titles do not run into each other. */
+    @media (max-width: 340px) {
+      .head {
+        grid-template-columns: 4fr 14fr 6fr 6fr 6fr;
+        font-size: 9px;
+      }
     }
   `,
 })

@@ -11,7 +11,7 @@ import { LEGAL_PAGE_IMPORTS, LegalPage } from '../legal-page';
       <ion-toolbar color="dark">
         <ion-buttons slot="start">
           <ion-button aria-label="Zurück" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back-sharp" />
+            <ion-icon slot="icon-only" name="arrow-back-sharp" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
         <ion-title>Impressum</ion-title>

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ImageAltsPipe } from '../../../components/image-alts.pipe';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { ContentPage } from '../../../services/records';
 import { textBlocks } from '../content-page';
@@ -12,9 +13,10 @@ import { textBlocks } from '../content-page';
 @Component({
   selector: 'app-legal-text',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ImageAltsPipe],
   template: `
     @for (html of blocks(); track $index) {
-      <div class="text-block" [innerHTML]="html"></div>
+      <div class="text-block" [innerHTML]="html | imageAlts"></div>
     }
   `,
   styleUrl: './legal-text.component.scss',
