@@ -21,23 +21,39 @@ import { ApiService, logLine } from './api.service';
 import { GameDayService } from './game-day.service';
 import {
   ApiEnvelope,
+  checkResource,
+  ClubPayload,
+  clubSchema,
   ContentPage,
   FileRecord,
+  filesSchema,
+  instagramPageSchema,
   InstagramPost,
   MatchDayPayload,
+  matchDayPayloadSchema,
   MatchEventRecord,
   MatchFactsRecord,
+  matchFactsSchema,
   MatchRecord,
   NewsItem,
+  newsPageSchema,
+  pagesSchema,
   PlayerRecord,
   RequestParams,
   ResourceDescriptor,
+  scheduleSchema,
   ScorersPayload,
+  scorersPayloadSchema,
   SeasonRecord,
+  seasonsSchema,
+  socialPageSchema,
   SocialPost,
   StandingPayload,
+  standingPayloadSchema,
   StreamWindow,
   TeamPlayersPayload,
+  teamPlayersSchema,
+  tickerSchema,
 } from './records';
 import { KeyValueStore } from './store.service';
 
@@ -72,11 +88,10 @@ export interface TeamPlayersGetters extends RefreshGetters<TeamPlayersPayload> {
   getPlayer(id: number | string): Observable<PlayerRecord | undefined>;
 }
 
-/** The club record of CLUB; no screen reads it. */
-export type ClubPayload = Record<string, unknown>;
+export type { ClubPayload } from './records';
 
 /** A descriptor before `DataService` has given it its operations. */
-type DescriptorDefinition<T> = Pick<ResourceDescriptor<T>, 'type' | 'api'> &
+type DescriptorDefinition<T> = Pick<ResourceDescriptor<T>, 'type' | 'api' | 'schema'> &
   Partial<Pick<ResourceDescriptor<T>, 'formatter' | 'cache' | 'maxAge'>>;
 
 const TEN_MINUTES = 600_000;
@@ -212,6 +227,7 @@ export class DataService {
     this.activities = this.feed<NewsItem, NewsGetters>(
       {
         type: 'NEWS',
+        schema: newsPageSchema,
         api: { url: 'api/clubs/:clubId/news?since=:since&until=:until', params: feedParams },
         maxAge: TEN_MINUTES,
       },
@@ -219,22 +235,26 @@ export class DataService {
     );
     this.matchSchedule = this.simple({
       type: 'MATCH-SCHEDULE',
+      schema: scheduleSchema,
       api: { url: 'api/clubs/:clubId/current_seasons/schedule', params: club },
       maxAge: FIVE_MINUTES,
     });
     this.clubCurrentSeason = this.simple({
       type: 'CLUB-CURRENT',
+      schema: seasonsSchema,
       api: { url: 'api/clubs/:clubId/current_seasons', params: club },
       maxAge: FIVE_MINUTES,
     });
     this.matchTable = this.simple({
       type: 'MATCH-TABLE',
+      schema: standingPayloadSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/standing' },
       maxAge: TEN_MINUTES,
     });
     this.matchDay = this.matchBound<MatchDayPayload>(
       {
         type: 'MATCH-DAY',
+        schema: matchDayPayloadSchema,
         api: {
           url: 'api/tournaments/:tournamentId/seasons/current_season/schedule',
           params: { ':tournamentId': '', round: 'current_round' },
@@ -254,6 +274,7 @@ export class DataService {
     this.matchFacts = this.matchBound<MatchFactsRecord>(
       {
         type: 'MATCH-FACTS',
+        schema: matchFactsSchema,
         api: { url: 'api/matches/:matchId/match_facts', params: { ':matchId': '' } },
         maxAge: TEN_MINUTES,
       },
@@ -261,11 +282,13 @@ export class DataService {
     );
     this.matchScorers = this.simple({
       type: 'MATCH-SCORERS',
+      schema: scorersPayloadSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/goalgetter' },
       maxAge: TEN_MINUTES,
     });
     this.matchTeam = this.simple({
       type: 'MATCH-TEAM',
+      schema: teamPlayersSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/teams/:teamId' },
       maxAge: TEN_MINUTES,
     });
@@ -273,6 +296,7 @@ export class DataService {
     this.socialStream = this.feed<SocialPost>(
       {
         type: 'SOCIAL-STREAM',
+        schema: socialPageSchema,
         api: {
           url: 'api/clubs/:clubId/streams/zqv_social_media?since=:since&until=:until&networks[]=facebook',
           params: feedParams,
@@ -284,6 +308,7 @@ export class DataService {
     this.instagramStream = this.feed<InstagramPost>(
       {
         type: 'INSTAGRAM-STREAM',
+        schema: instagramPageSchema,
         api: {
           url: 'api/clubs/:clubId/streams/zqv_social_media?since=:since&until=:until&networks[]=graph_instagram',
           params: feedParams,
@@ -294,17 +319,20 @@ export class DataService {
     );
     this.imprint = this.simple({
       type: 'IMPRINT',
+      schema: pagesSchema,
       api: { url: 'api/clubs/:clubId/pages', params: club },
       maxAge: TEN_MINUTES,
     });
     this.splash = this.simple({
       type: 'SPLASH',
+      schema: filesSchema,
       api: { url: 'api/clubs/:clubId/files', params: club },
       maxAge: TEN_MINUTES,
     });
     this.liveTicker = this.matchBound<MatchEventRecord[]>(
       {
         type: 'LIVE-TICKER',
+        schema: tickerSchema,
         api: { url: 'api/clubs/139/matches/:matchId/match_events', params: { ':matchId': '' } },
         formatter: sortTickerEvents,
         maxAge: TEN_MINUTES,
@@ -314,6 +342,7 @@ export class DataService {
     this.club = this.describe<ClubPayload, Record<string, never>>(
       {
         type: 'CLUB',
+        schema: clubSchema,
         api: { url: 'api/clubs/:clubId', params: { ':clubId': '' } },
         maxAge: TEN_MINUTES,
       },
@@ -349,7 +378,7 @@ export class DataService {
     params?: RequestParams,
     key = this.storageKey(d.type, params),
   ): Observable<ApiEnvelope<T>> {
-    return this.api.get<T>(d.type, d.api, params).pipe(
+    return this.api.get<T>(d.type, d.api, params, d.schema).pipe(
       switchMap((envelope) => {
         let fresh = envelope;
         if (d.formatter) {
@@ -385,7 +414,7 @@ export class DataService {
   ): Observable<T> {
     const fetch = () => this.getterApi(d, params, key).pipe(map((e) => e.data));
     if (refresh) return fetch();
-    return from(this.read<T>(key)).pipe(
+    return from(this.read(d, key)).pipe(
       switchMap((stored) => {
         if (!stored) return fetch();
         const age = Date.now() - stored.timestamp;
@@ -399,14 +428,32 @@ export class DataService {
     );
   }
 
-  /** The stored envelope under `key`; anything unreadable counts as nothing stored. */
-  private async read<T>(key: string): Promise<ApiEnvelope<T> | undefined> {
+  /**
+   * The stored envelope under `key`, checked like a fresh answer. A failed
+   * read and an entry that does not fit (stored by an older version, or
+   * changed on the phone) both count as nothing stored: it is fetched again.
+   */
+  private async read<T>(
+    d: Pick<ResourceDescriptor<T, unknown>, 'type' | 'schema'>,
+    key: string,
+  ): Promise<ApiEnvelope<T> | undefined> {
+    let value: unknown;
     try {
-      const value = await this.store.get<unknown>(key);
-      return isEnvelope(value) ? (value as ApiEnvelope<T>) : undefined;
+      value = await this.store.get<unknown>(key);
     } catch {
       return undefined;
     }
+    if (value === undefined) return undefined;
+    if (!isEnvelope(value)) {
+      console.warn(`Cache: ${key} is no stored answer and is fetched again`);
+      return undefined;
+    }
+    const checked = checkResource(d.schema, value.data);
+    if (!checked.ok) {
+      console.warn(`Cache: ${key} does not fit at ${checked.problem} and is fetched again`);
+      return undefined;
+    }
+    return { type: value.type, data: checked.data, timestamp: value.timestamp };
   }
 
   private write(key: string, envelope: ApiEnvelope): void {
@@ -433,6 +480,7 @@ export class DataService {
     const d: ResourceDescriptor<T, G> = {
       type: definition.type,
       api: definition.api,
+      schema: definition.schema,
       formatter: definition.formatter,
       cache: definition.cache ?? true,
       maxAge: definition.maxAge ?? ONE_HOUR,
@@ -484,7 +532,7 @@ export class DataService {
   ): Observable<NewsItem> {
     return defer(() => {
       const keys = Array.from({ length: this.counters.NEWS + 1 }, (_, i) => d.type + i);
-      return from(Promise.all(keys.map((key) => this.read<NewsItem[]>(key)))).pipe(
+      return from(Promise.all(keys.map((key) => this.read(d, key)))).pipe(
         switchMap((pages) => {
           for (const page of pages) {
             const found = Array.isArray(page?.data)
@@ -527,6 +575,7 @@ export class DataService {
   private createTeamPlayers(): ResourceDescriptor<TeamPlayersPayload, TeamPlayersGetters> {
     const definition: DescriptorDefinition<TeamPlayersPayload> = {
       type: 'TEAM-PLAYERS',
+      schema: teamPlayersSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/teams/:teamId', params: {} },
       formatter: translatePositions,
       maxAge: TEN_MINUTES,
