@@ -1,7 +1,17 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
-import { catchError, defer, map, NEVER, Observable, Subject, tap, timeout, TimeoutError } from 'rxjs';
+import {
+  catchError,
+  defer,
+  map,
+  NEVER,
+  Observable,
+  Subject,
+  tap,
+  timeout,
+  TimeoutError,
+} from 'rxjs';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
 import { ApiEnvelope, ApiRequest, checkResource, RequestParams, ResourceSchema } from './records';

@@ -162,20 +162,36 @@ describe('DataService', () => {
       ],
     ];
 
+    /** A small answer of each resource that fits its record. */
+    const fitting: Record<string, unknown> = {
+      'MATCH-SCHEDULE': [{ id: 1, teams: [{ name: 'A' }, { name: 'B' }] }],
+      'CLUB-CURRENT': [{ team_id: 20139 }],
+      'MATCH-TABLE': { teams: [{ name: 'ReZuz Quarnstetten', extra: 'kept' }] },
+      'MATCH-SCORERS': { players: [{ lastname: 'Brenner', goals: 3 }] },
+      'MATCH-TEAM': { players: [{ id: 7, name: 'Jonas Brenner' }] },
+      IMPRINT: [{ handle: 'qrn_mpressum', components: [] }],
+      SPLASH: [{ url: 'https://rezuz.test/splash.png' }],
+      CLUB: { id: 139 },
+      NEWS: [{ id: 1, published_at: '2026-12-22T10:00:00+01:00' }],
+      'SOCIAL-STREAM': [{ id: 'fb1', source: { message: 'Hallo' } }],
+      'INSTAGRAM-STREAM': [{ id: 'ig1', image: { medium: { url: 'x.jpg' } } }],
+    };
+
     it.each(cases)(
       '%s asks for its address and stores under its key',
       async (_n, call, path, query, key) => {
         setUp();
+        const answer = fitting[key.replace(/\d+$/, '')];
         const seen = watch(call(data));
         await settle();
         const one = only();
         expect([one.path, one.query]).toEqual([path, query]);
-        one.req.flush({ data: ['x'] });
+        one.req.flush({ data: answer });
         await settle();
-        expect(seen.values).toEqual([['x']]);
+        expect(seen.values).toEqual([answer]);
         expect(seen.done).toBe(true);
         expect(store.keys()).toEqual([key]);
-        expect(store.entries.get(key)).toEqual(envelope(key.replace(/\d+$/, ''), ['x']));
+        expect(store.entries.get(key)).toEqual(envelope(key.replace(/\d+$/, ''), answer));
       },
     );
 
@@ -363,11 +379,12 @@ describe('DataService', () => {
       const b = watch(data.matchTable.get());
       await settle();
       const [first, second] = open();
-      second.req.flush({ data: 'b' });
-      first.req.flush({ data: 'a' });
+      const table = (name: string) => ({ teams: [{ name }] });
+      second.req.flush({ data: table('b') });
+      first.req.flush({ data: table('a') });
       await settle();
-      expect([a.values, b.values]).toEqual([['a'], ['b']]);
-      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', 'a'));
+      expect([a.values, b.values]).toEqual([[table('a')], [table('b')]]);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', table('a')));
     });
   });
 

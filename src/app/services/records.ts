@@ -219,7 +219,8 @@ export type MatchRecord = v.InferOutput<typeof matchSchema>;
 
 /** One player of the own squad. */
 export const playerSchema = record({
-  id: whole,
+  /** Compared as a number with ids from routes and match facts: "7" is 7. */
+  id: idValue,
   name: opt(text),
   /** German after the catalogue's translation: "Tor", "Abwehr", "Mittelfeld", "Angriff". */
   position_regular: opt(text),
