@@ -9,11 +9,13 @@ import {
   NEVER,
   Observable,
   of,
+  ReplaySubject,
   Subject,
   switchMap,
   take,
   takeUntil,
   tap,
+  distinctUntilChanged,
 } from 'rxjs';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
@@ -101,6 +103,13 @@ const ONE_HOUR = 3_600_000;
 /** Resources with one stored entry per page of the feed. */
 const PAGED_TYPES = ['NEWS', 'SOCIAL-STREAM', 'INSTAGRAM-STREAM'] as const;
 type PagedType = (typeof PAGED_TYPES)[number];
+/**
+ * Resources whose request, once sent, is finished and stored even when its
+ * reader has what it needs and goes: the club's season names the team of
+ * the squad, and a reader taking the stored season must not cancel the
+ * refresh that would bring the new one.
+ */
+const DETACHED_TYPES = ['CLUB-CURRENT'];
 /** Resources with one stored entry per match. */
 const MATCH_TYPES = ['MATCH-DAY', 'LIVE-TICKER', 'MATCH-FACTS'];
 
@@ -378,7 +387,7 @@ export class DataService {
     params?: RequestParams,
     key = this.storageKey(d.type, params),
   ): Observable<ApiEnvelope<T>> {
-    return this.api.get<T>(d.type, d.api, params, d.schema).pipe(
+    const fetched = this.api.get<T>(d.type, d.api, params, d.schema).pipe(
       switchMap((envelope) => {
         let fresh = envelope;
         if (d.formatter) {
@@ -399,6 +408,13 @@ export class DataService {
         return of(fresh);
       }),
     );
+    if (!DETACHED_TYPES.includes(d.type)) return fetched;
+    // Runs to its end and is stored even when the reader has gone.
+    return defer(() => {
+      const result = new ReplaySubject<ApiEnvelope<T>>(1);
+      fetched.pipe(take(1)).subscribe(result);
+      return result;
+    });
   }
 
   /** The CACHE line: the age of a delivered stored entry in minutes. */
@@ -416,7 +432,7 @@ export class DataService {
     if (refresh) return fetch();
     return from(this.read(d, key)).pipe(
       switchMap((stored) => {
-        if (!stored) return fetch();
+        if (!stored || !this.belongs(d.type, stored.data, params)) return fetch();
         const age = Date.now() - stored.timestamp;
         const cached = defer(() => {
           this.logCache(d.type, age);
@@ -454,6 +470,13 @@ export class DataService {
       return undefined;
     }
     return { type: value.type, data: checked.data, timestamp: value.timestamp };
+  }
+
+  /** TEAM-PLAYERS keeps one entry: the squad of another team (the last season's) is no answer. */
+  private belongs(type: string, data: unknown, params: RequestParams | undefined): boolean {
+    if (type !== 'TEAM-PLAYERS' || params?.[':teamId'] === undefined) return true;
+    const team = (data as { id?: unknown } | null)?.id;
+    return team === undefined || sameId(team, params[':teamId']);
   }
 
   private write(key: string, envelope: ApiEnvelope): void {
@@ -592,18 +615,24 @@ export class DataService {
           ),
         ),
     }));
-    // The team's id comes from the club's current season.
+    // The team's id comes from the club's current season. The season keeps
+    // being listened to: when its fresh answer names another team (a new
+    // season), the squad of that team follows.
     const get = (params?: RequestParams, refresh?: boolean): Observable<TeamPlayersPayload> =>
       defer(() => {
-        const delivered = new Subject<void>();
+        let first = true;
         return this.clubCurrentSeason.get().pipe(
-          takeUntil(delivered),
           map((seasons) => (Array.isArray(seasons) ? idNumber(seasons[0]?.team_id) : undefined)),
           filter((teamId): teamId is number => teamId !== undefined),
-          switchMap((teamId) =>
-            concat(this.getter(d, { ':teamId': teamId, ...params }, refresh ?? false), NEVER),
-          ),
-          tap(() => delivered.next()),
+          distinctUntilChanged(),
+          switchMap((teamId) => {
+            const again = !first;
+            first = false;
+            return concat(
+              this.getter(d, { ':teamId': teamId, ...params }, (refresh ?? false) || again),
+              NEVER,
+            );
+          }),
         );
       });
     (d as { get: ResourceDescriptor<TeamPlayersPayload>['get'] }).get = get;
