@@ -1,3 +1,4 @@
+import type { ChecksFigures } from './checks';
 import type { BundleReport } from './bundle';
 import type { LighthouseScores } from './lighthouse';
 import type { Figure } from './stats';
@@ -32,6 +33,8 @@ export interface Results {
   interaction: Record<string, Figure | unknown>;
   lists: Figures;
   tokenizer: { perChar: Figures; ratio: Figure };
+  /** The schema checks of the largest answers at 4× CPU (BENCH_ONLY=checks runs them alone). */
+  checks?: ChecksFigures;
   lighthouse?: { app: LighthouseScores; baseline: LighthouseScores } | { error: string };
   seconds: number;
   targets: Target[];
@@ -81,6 +84,10 @@ export function targets(r: Results): Target[] {
   }
   const tok = r.tokenizer.ratio.median;
   add('tokenizer µs/char 100k / 1k', tok, '≤ 1.5', tok <= 1.5);
+  if (r.checks) {
+    const worst = Math.max(...Object.values(r.checks.ms).map((f) => f.median));
+    add('slowest schema check, 4× CPU (ms)', worst, '≤ 8 (half a frame)', worst <= 8);
+  }
   if (r.lighthouse && 'app' in r.lighthouse) {
     const lh = r.lighthouse.app;
     add('Lighthouse performance', lh.performance, '≥ 90', lh.performance >= 90);
@@ -217,6 +224,7 @@ export function printReport(r: Results): void {
     ]),
     ['100,000 / 1,000', span(r.tokenizer.ratio, (v) => v.toFixed(2)), '', ''],
   ]);
+  if (r.checks) printChecks(r.checks);
   if (r.lighthouse) {
     if ('error' in r.lighthouse) console.log(`\nLighthouse failed: ${r.lighthouse.error}`);
     else {
@@ -234,4 +242,16 @@ export function printReport(r: Results): void {
       `  ${t.met ? 'met   ' : 'MISSED'}  ${t.name}: ${num(t.value, 2)} (target ${t.limit})`,
     );
   }
+}
+
+/** The schema checks' table; also printed alone by BENCH_ONLY=checks. */
+export function printChecks(c: ChecksFigures): void {
+  table('Schema checks of the largest answers (ms at 4× CPU; one frame is 16.7 ms)', [
+    ...Object.entries(c.ms).map(([n, f]) => [
+      `${n} (${c.entries[n]} entries)`,
+      span(f, (v) => v.toFixed(2)),
+      '',
+      '',
+    ]),
+  ]);
 }

@@ -10,8 +10,9 @@ import { Feeds, interactionRun, InteractionRun } from './interaction';
 import { lighthouseScores, LighthouseScores } from './lighthouse';
 import { AppUnderTest, startRun } from './start';
 import { Figure, figure, ratio, Runs } from './stats';
+import { checksBench } from './checks';
 import { tokenizerBench } from './tokenizer';
-import { printReport, Results, targets } from './report';
+import { printChecks, printReport, Results, targets } from './report';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const WARMUP = Number(process.env['BENCH_WARMUP'] ?? 2);
@@ -83,6 +84,17 @@ const brief = (o: Record<string, number>) =>
 
 async function main(): Promise<void> {
   const started = Date.now();
+  if (ONLY?.length === 1 && ONLY[0] === 'checks') {
+    // Needs no build: the stand-in's answers and the app's schemas.
+    const standIn = await startStandIn({ port: 0, token: buildSettings.authToken });
+    try {
+      log('schema checks');
+      printChecks(await checksBench(standIn.url, RUNS, WARMUP));
+    } finally {
+      await standIn.close();
+    }
+    return;
+  }
   log(SKIP_BUILD ? 'using the last builds' : 'building the fan app (demo) and the baseline');
   const builds = buildBoth(SKIP_BUILD);
   const bundleApp = analyseBundle(builds.app, SCREENS);
@@ -131,6 +143,12 @@ async function main(): Promise<void> {
           a.warmFreshPaths.forEach((p) => freshPaths.add(p));
         }
       });
+
+    let checks: Results['checks'];
+    if (only('checks')) {
+      log('schema checks');
+      checks = await checksBench(standIn.url, RUNS, WARMUP);
+    }
 
     const feeds = await feedsFrom(appServer.url);
     const interaction = new Runs();
@@ -196,6 +214,7 @@ async function main(): Promise<void> {
       interaction: { ...interaction.figures(), moved, baselineListScroll: baseScroll.figures() },
       lists: lists.figures(),
       tokenizer,
+      checks,
       lighthouse,
       seconds: Math.round((Date.now() - started) / 1000),
       targets: [],

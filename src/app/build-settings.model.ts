@@ -44,6 +44,10 @@ export interface BuildSettings {
    * analytics events are written to the console instead.
    */
   readonly firebase: Readonly<Record<string, string>> | null;
+  /** Milliseconds after which a request to the REST service gives up and counts as failed. */
+  readonly requestTimeout: number;
+  /** Milliseconds after which opening, reading or writing the phone's store gives up. */
+  readonly storeTimeout: number;
 }
 
 export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS');

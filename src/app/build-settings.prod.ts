@@ -25,4 +25,8 @@ export const buildSettings: BuildSettings = {
     siteId: 272449,
   },
   firebase: null,
+  // A mobile answer that takes longer has as good as failed; the stored copy stays on screen.
+  requestTimeout: 15_000,
+  // IndexedDB answers in milliseconds; one that hangs (a stuck open) must not hold the app up.
+  storeTimeout: 2_000,
 };

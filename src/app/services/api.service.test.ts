@@ -252,10 +252,10 @@ describe('ApiService', () => {
         '',
       ],
       ['no network', (r) => r.error(new ProgressEvent('error')), ''],
-      ['a body that is not an object', (r) => r.flush('<html>'), ''],
-      ['a list instead of an object', (r) => r.flush([1, 2]), ''],
-      ['an object without data', (r) => r.flush({ items: [] }), ''],
-      ['an empty body', (r) => r.flush(null), ''],
+      ['a body that is not an object', (r) => r.flush('<html>'), 'The answer carries no data'],
+      ['a list instead of an object', (r) => r.flush([1, 2]), 'The answer carries no data'],
+      ['an object without data', (r) => r.flush({ items: [] }), 'The answer carries no data'],
+      ['an empty body', (r) => r.flush(null), 'The answer carries no data'],
     ];
 
     it.each(failures)(

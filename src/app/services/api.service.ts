@@ -1,10 +1,20 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { CapacitorHttp } from '@capacitor/core';
-import { defer, map, NEVER, Observable, Subject, tap, catchError } from 'rxjs';
+import {
+  catchError,
+  defer,
+  map,
+  NEVER,
+  Observable,
+  Subject,
+  tap,
+  timeout,
+  TimeoutError,
+} from 'rxjs';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
-import { ApiEnvelope, ApiRequest, RequestParams } from './records';
+import { ApiEnvelope, ApiRequest, checkResource, RequestParams, ResourceSchema } from './records';
 
 export type { ApiRequest } from './records';
 
@@ -20,6 +30,11 @@ export interface LoggedRequestOptions {
 export interface ApiFailure {
   type: string;
   error: unknown;
+}
+
+/** An answer whose `data` does not have the shape of its resource. */
+export class UnusableAnswerError extends Error {
+  override readonly name = 'UnusableAnswerError';
 }
 
 /** The phone's native HTTP client (fetch in a browser); replaced in tests. */
@@ -136,12 +151,16 @@ export class ApiService {
   /**
    * A stream of at most one envelope. The request is built and sent on
    * subscription; a failure writes the REQUEST-ERROR line and the stream then
-   * neither delivers, nor ends, nor errors.
+   * neither delivers, nor ends, nor errors. With a `schema`, an answer whose
+   * `data` does not fit counts as a failure too (the line names the first
+   * field that does not fit), and the envelope carries the checked data. An
+   * answer that takes longer than the build's `requestTimeout` has failed.
    */
   get<T = unknown>(
     type: string,
     api: ApiRequest,
     params?: RequestParams,
+    schema?: ResourceSchema<T>,
   ): Observable<ApiEnvelope<T>> {
     return defer(() => {
       let options: LoggedRequestOptions = {
@@ -160,7 +179,8 @@ export class ApiService {
             responseType: 'json',
           })
           .pipe(
-            map((body) => this.envelope<T>(type, body)),
+            timeout({ first: this.settings.requestTimeout }),
+            map((body) => this.envelope<T>(type, body, schema)),
             tap((envelope) => this.logResponse(envelope, type, options)),
             catchError((error: unknown) => {
               this.logError(error, type, options);
@@ -244,11 +264,15 @@ export class ApiService {
     return { url, query: merged };
   }
 
-  private envelope<T>(type: string, body: unknown): ApiEnvelope<T> {
+  private envelope<T>(type: string, body: unknown, schema?: ResourceSchema<T>): ApiEnvelope<T> {
     if (typeof body !== 'object' || body === null || Array.isArray(body) || !('data' in body)) {
-      throw new Error('The answer carries no data');
+      throw new UnusableAnswerError('The answer carries no data');
     }
-    return { type, data: (body as { data: T }).data, timestamp: Date.now() };
+    if (!schema) return { type, data: body.data as T, timestamp: Date.now() };
+    const checked = checkResource(schema, body.data);
+    if (!checked.ok) throw new UnusableAnswerError(`The answer does not fit at ${checked.problem}`);
+    for (const note of checked.notes) console.warn(`${type}: ${note}`);
+    return { type, data: checked.data, timestamp: Date.now() };
   }
 
   private loggedOptions(url: string, query: Record<string, string | number>): LoggedRequestOptions {
@@ -265,6 +289,10 @@ export class ApiService {
   }
 
   private errorMessage(error: unknown): string {
+    if (error instanceof TimeoutError) {
+      return `No answer within ${this.settings.requestTimeout / 1000} s`;
+    }
+    if (error instanceof UnusableAnswerError) return this.hideToken(error.message);
     const body = error instanceof HttpErrorResponse ? error.error : undefined;
     const message =
       typeof body === 'object' && body !== null && 'message' in body ? body.message : undefined;

@@ -162,20 +162,36 @@ describe('DataService', () => {
       ],
     ];
 
+    /** A small answer of each resource that fits its record. */
+    const fitting: Record<string, unknown> = {
+      'MATCH-SCHEDULE': [{ id: 1, teams: [{ name: 'A' }, { name: 'B' }] }],
+      'CLUB-CURRENT': [{ team_id: 20139 }],
+      'MATCH-TABLE': { teams: [{ name: 'ReZuz Quarnstetten', extra: 'kept' }] },
+      'MATCH-SCORERS': { players: [{ lastname: 'Brenner', goals: 3 }] },
+      'MATCH-TEAM': { players: [{ id: 7, name: 'Jonas Brenner' }] },
+      IMPRINT: [{ handle: 'qrn_mpressum', components: [] }],
+      SPLASH: [{ url: 'https://rezuz.test/splash.png' }],
+      CLUB: { id: 139 },
+      NEWS: [{ id: 1, published_at: '2026-12-22T10:00:00+01:00' }],
+      'SOCIAL-STREAM': [{ id: 'fb1', source: { message: 'Hallo' } }],
+      'INSTAGRAM-STREAM': [{ id: 'ig1', image: { medium: { url: 'x.jpg' } } }],
+    };
+
     it.each(cases)(
       '%s asks for its address and stores under its key',
       async (_n, call, path, query, key) => {
         setUp();
+        const answer = fitting[key.replace(/\d+$/, '')];
         const seen = watch(call(data));
         await settle();
         const one = only();
         expect([one.path, one.query]).toEqual([path, query]);
-        one.req.flush({ data: ['x'] });
+        one.req.flush({ data: answer });
         await settle();
-        expect(seen.values).toEqual([['x']]);
+        expect(seen.values).toEqual([answer]);
         expect(seen.done).toBe(true);
         expect(store.keys()).toEqual([key]);
-        expect(store.entries.get(key)).toEqual(envelope(key.replace(/\d+$/, ''), ['x']));
+        expect(store.entries.get(key)).toEqual(envelope(key.replace(/\d+$/, ''), answer));
       },
     );
 
@@ -363,11 +379,119 @@ describe('DataService', () => {
       const b = watch(data.matchTable.get());
       await settle();
       const [first, second] = open();
-      second.req.flush({ data: 'b' });
-      first.req.flush({ data: 'a' });
+      const table = (name: string) => ({ teams: [{ name }] });
+      second.req.flush({ data: table('b') });
+      first.req.flush({ data: table('a') });
       await settle();
-      expect([a.values, b.values]).toEqual([['a'], ['b']]);
-      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', 'a'));
+      expect([a.values, b.values]).toEqual([[table('a')], [table('b')]]);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', table('a')));
+    });
+  });
+
+  describe('the checked boundary', () => {
+    const good = { teams: [{ name: 'ReZuz Quarnstetten' }, { name: 'FC Mooswiesen' }] };
+    const stored = () => envelope('MATCH-TABLE', good, 11 * MIN);
+
+    it.each<[string, unknown, string]>([
+      ['data null', null, 'data: Invalid type'],
+      ['a text', 'kaputt', 'data: Invalid type'],
+      ['a list where a record belongs', [good], 'data.teams: Invalid key'],
+      ['every field null', { teams: null }, 'data.teams: Invalid type'],
+      ['wrong field types in every row', { teams: [{ name: 7 }, { name: {} }] }, '[0].name'],
+    ])(
+      'an answer with %s keeps the good stored copy and counts as failed',
+      async (_n, answer, problem) => {
+        setUp({ 'MATCH-TABLE': stored() });
+        const failures: unknown[] = [];
+        data.failures('MATCH-TABLE').subscribe((e) => failures.push(e));
+        const seen = watch(data.matchTable.get());
+        await settle();
+        only().req.flush({ data: answer });
+        await settle();
+        expect(seen.values).toEqual([good]);
+        expect(seen.done).toBe(false);
+        expect(store.entries.get('MATCH-TABLE')).toEqual(stored());
+        expect(failures).toHaveLength(1);
+        const [line] = lines('REQUEST-ERROR');
+        expect(String(line[4])).toContain(problem);
+        expect(JSON.stringify(line)).not.toContain(TOKEN);
+      },
+    );
+
+    it.each<[string, unknown]>([
+      ['does not fit', { teams: 'none' }],
+      ['is no envelope', { data: good }],
+      ['has a list where the table belongs', [good]],
+    ])('a stored entry that %s counts as nothing stored', async (_n, entryData) => {
+      const entry =
+        Array.isArray(entryData) || 'teams' in (entryData as object)
+          ? envelope('MATCH-TABLE', entryData)
+          : entryData;
+      setUp({ 'MATCH-TABLE': entry });
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const seen = watch(data.matchTable.get());
+      await settle();
+      only().req.flush({ data: good });
+      await settle();
+      expect(seen.values).toEqual([good]);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', good));
+    });
+
+    it('a read of the store that fails goes to the network', async () => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', good) });
+      store.failReads = true;
+      const seen = watch(data.matchTable.get());
+      await settle();
+      only().req.flush({ data: good });
+      await settle();
+      expect(seen.values).toEqual([good]);
+    });
+
+    it('drops the entries that do not fit, keeps the rest and says so', async () => {
+      setUp();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const match = (id: unknown) => ({ id, teams: [{ name: 'A' }, { name: 'B' }] });
+      const seen = watch(data.matchSchedule.get());
+      await settle();
+      // The second has no readable id, the third a home team without a text name.
+      only().req.flush({
+        data: [match(1), match('x'), { id: 3, teams: [{ name: 5 }, {}] }, { id: 4 }],
+      });
+      await settle();
+      expect(seen.values).toEqual([[match(1), { id: 4 }]]);
+      expect(warn).toHaveBeenCalledWith(
+        'MATCH-SCHEDULE: 2 of 4 entries dropped, the first at [1].id: Invalid type: Expected number but received "x"',
+      );
+    });
+
+    it('keeps the first entries of a list beyond its cap', async () => {
+      setUp();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const seen = watch(data.activities.getters.loadMore(RANGE));
+      await settle();
+      const items = Array.from({ length: 10_000 }, (_, i) => ({ id: i }));
+      only().req.flush({ data: items });
+      await settle();
+      expect(seen.values[0]).toEqual(items.slice(0, 50));
+      expect(warn).toHaveBeenCalledWith('NEWS: 10000 entries, the first 50 are kept');
+    });
+
+    it('gives up on a request after the time limit and keeps what is stored', async () => {
+      vi.useFakeTimers();
+      vi.setSystemTime(NOW);
+      setUp({ 'MATCH-TABLE': stored() });
+      const failures: unknown[] = [];
+      data.failures('MATCH-TABLE').subscribe((e) => failures.push(e));
+      const seen = watch(data.matchTable.get());
+      await vi.advanceTimersByTimeAsync(0);
+      const [pending] = open();
+      await vi.advanceTimersByTimeAsync(buildSettings.requestTimeout - 1);
+      expect(failures).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(failures).toHaveLength(1);
+      expect(pending.req.cancelled).toBe(true);
+      expect(seen.values).toEqual([good]);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(stored());
     });
   });
 
@@ -624,6 +748,32 @@ describe('DataService', () => {
       expect(players.path).toBe('api/tournaments/12/seasons/current_season/teams/78');
       players.req.flush({ data: { players: [] } });
       expect(seen.values).toEqual([{ players: [] }]);
+    });
+
+    it('follows a new season: the stale season is refreshed even after a reader took the stored squad', async () => {
+      setUp({
+        'CLUB-CURRENT': envelope('CLUB-CURRENT', [{ team_id: 20139 }], 3 * 60 * MIN),
+        'TEAM-PLAYERS': envelope('TEAM-PLAYERS', { id: 20139, players: players(['Tor']) }, MIN),
+      });
+      // The player page takes the first squad and goes at once.
+      const player = watch(data.teamPlayers.getters.getPlayer(1));
+      const squad = watch(data.teamPlayers.get());
+      await settle();
+      expect(player.done).toBe(true);
+      const seasonRequests = open().filter((r) => r.path === 'api/clubs/139/current_seasons');
+      expect(seasonRequests.length).toBeGreaterThanOrEqual(1);
+      for (const r of seasonRequests) r.req.flush({ data: [{ team_id: 20140 }] });
+      await settle();
+      const [team] = open();
+      expect(team.path).toBe('api/tournaments/12/seasons/current_season/teams/20140');
+      team.req.flush({ data: { id: 20140, players: players(['forward']) } });
+      await settle();
+      expect(squad.values.at(-1)).toEqual({ id: 20140, players: players(['Angriff']) });
+      expect((store.entries.get('CLUB-CURRENT') as ApiEnvelope).data).toEqual([{ team_id: 20140 }]);
+      // The stored squad of the old team is no answer for the new one.
+      const again = watch(data.teamPlayers.get());
+      await settle();
+      expect(again.values).toEqual([{ id: 20140, players: players(['Angriff']) }]);
     });
 
     it('refresh forces its own request while the season comes from the store', async () => {

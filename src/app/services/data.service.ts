@@ -9,11 +9,13 @@ import {
   NEVER,
   Observable,
   of,
+  ReplaySubject,
   Subject,
   switchMap,
   take,
   takeUntil,
   tap,
+  distinctUntilChanged,
 } from 'rxjs';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
@@ -21,23 +23,39 @@ import { ApiService, logLine } from './api.service';
 import { GameDayService } from './game-day.service';
 import {
   ApiEnvelope,
+  checkResource,
+  ClubPayload,
+  clubSchema,
   ContentPage,
   FileRecord,
+  filesSchema,
+  instagramPageSchema,
   InstagramPost,
   MatchDayPayload,
+  matchDayPayloadSchema,
   MatchEventRecord,
   MatchFactsRecord,
+  matchFactsSchema,
   MatchRecord,
   NewsItem,
+  newsPageSchema,
+  pagesSchema,
   PlayerRecord,
   RequestParams,
   ResourceDescriptor,
+  scheduleSchema,
   ScorersPayload,
+  scorersPayloadSchema,
   SeasonRecord,
+  seasonsSchema,
+  socialPageSchema,
   SocialPost,
   StandingPayload,
+  standingPayloadSchema,
   StreamWindow,
   TeamPlayersPayload,
+  teamPlayersSchema,
+  tickerSchema,
 } from './records';
 import { KeyValueStore } from './store.service';
 import { idNumber, sameId } from '../components/ids';
@@ -73,11 +91,10 @@ export interface TeamPlayersGetters extends RefreshGetters<TeamPlayersPayload> {
   getPlayer(id: number | string): Observable<PlayerRecord | undefined>;
 }
 
-/** The club record of CLUB; no screen reads it. */
-export type ClubPayload = Record<string, unknown>;
+export type { ClubPayload } from './records';
 
 /** A descriptor before `DataService` has given it its operations. */
-type DescriptorDefinition<T> = Pick<ResourceDescriptor<T>, 'type' | 'api'> &
+type DescriptorDefinition<T> = Pick<ResourceDescriptor<T>, 'type' | 'api' | 'schema'> &
   Partial<Pick<ResourceDescriptor<T>, 'formatter' | 'cache' | 'maxAge'>>;
 
 const TEN_MINUTES = 600_000;
@@ -87,6 +104,13 @@ const ONE_HOUR = 3_600_000;
 /** Resources with one stored entry per page of the feed. */
 const PAGED_TYPES = ['NEWS', 'SOCIAL-STREAM', 'INSTAGRAM-STREAM'] as const;
 type PagedType = (typeof PAGED_TYPES)[number];
+/**
+ * Resources whose request, once sent, is finished and stored even when its
+ * reader has what it needs and goes: the club's season names the team of
+ * the squad, and a reader taking the stored season must not cancel the
+ * refresh that would bring the new one.
+ */
+const DETACHED_TYPES = ['CLUB-CURRENT'];
 /** Resources with one stored entry per match. */
 const MATCH_TYPES = ['MATCH-DAY', 'LIVE-TICKER', 'MATCH-FACTS'];
 
@@ -200,6 +224,7 @@ export class DataService {
     this.activities = this.feed<NewsItem, NewsGetters>(
       {
         type: 'NEWS',
+        schema: newsPageSchema,
         api: { url: 'api/clubs/:clubId/news?since=:since&until=:until', params: feedParams },
         maxAge: TEN_MINUTES,
       },
@@ -207,22 +232,26 @@ export class DataService {
     );
     this.matchSchedule = this.simple({
       type: 'MATCH-SCHEDULE',
+      schema: scheduleSchema,
       api: { url: 'api/clubs/:clubId/current_seasons/schedule', params: club },
       maxAge: FIVE_MINUTES,
     });
     this.clubCurrentSeason = this.simple({
       type: 'CLUB-CURRENT',
+      schema: seasonsSchema,
       api: { url: 'api/clubs/:clubId/current_seasons', params: club },
       maxAge: FIVE_MINUTES,
     });
     this.matchTable = this.simple({
       type: 'MATCH-TABLE',
+      schema: standingPayloadSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/standing' },
       maxAge: TEN_MINUTES,
     });
     this.matchDay = this.matchBound<MatchDayPayload>(
       {
         type: 'MATCH-DAY',
+        schema: matchDayPayloadSchema,
         api: {
           url: 'api/tournaments/:tournamentId/seasons/current_season/schedule',
           params: { ':tournamentId': '', round: 'current_round' },
@@ -242,6 +271,7 @@ export class DataService {
     this.matchFacts = this.matchBound<MatchFactsRecord>(
       {
         type: 'MATCH-FACTS',
+        schema: matchFactsSchema,
         api: { url: 'api/matches/:matchId/match_facts', params: { ':matchId': '' } },
         maxAge: TEN_MINUTES,
       },
@@ -249,11 +279,13 @@ export class DataService {
     );
     this.matchScorers = this.simple({
       type: 'MATCH-SCORERS',
+      schema: scorersPayloadSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/goalgetter' },
       maxAge: TEN_MINUTES,
     });
     this.matchTeam = this.simple({
       type: 'MATCH-TEAM',
+      schema: teamPlayersSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/teams/:teamId' },
       maxAge: TEN_MINUTES,
     });
@@ -261,6 +293,7 @@ export class DataService {
     this.socialStream = this.feed<SocialPost>(
       {
         type: 'SOCIAL-STREAM',
+        schema: socialPageSchema,
         api: {
           url: 'api/clubs/:clubId/streams/zqv_social_media?since=:since&until=:until&networks[]=facebook',
           params: feedParams,
@@ -272,6 +305,7 @@ export class DataService {
     this.instagramStream = this.feed<InstagramPost>(
       {
         type: 'INSTAGRAM-STREAM',
+        schema: instagramPageSchema,
         api: {
           url: 'api/clubs/:clubId/streams/zqv_social_media?since=:since&until=:until&networks[]=graph_instagram',
           params: feedParams,
@@ -282,17 +316,20 @@ export class DataService {
     );
     this.imprint = this.simple({
       type: 'IMPRINT',
+      schema: pagesSchema,
       api: { url: 'api/clubs/:clubId/pages', params: club },
       maxAge: TEN_MINUTES,
     });
     this.splash = this.simple({
       type: 'SPLASH',
+      schema: filesSchema,
       api: { url: 'api/clubs/:clubId/files', params: club },
       maxAge: TEN_MINUTES,
     });
     this.liveTicker = this.matchBound<MatchEventRecord[]>(
       {
         type: 'LIVE-TICKER',
+        schema: tickerSchema,
         api: { url: 'api/clubs/139/matches/:matchId/match_events', params: { ':matchId': '' } },
         formatter: sortTickerEvents,
         maxAge: TEN_MINUTES,
@@ -302,6 +339,7 @@ export class DataService {
     this.club = this.describe<ClubPayload, Record<string, never>>(
       {
         type: 'CLUB',
+        schema: clubSchema,
         api: { url: 'api/clubs/:clubId', params: { ':clubId': '' } },
         maxAge: TEN_MINUTES,
       },
@@ -337,7 +375,7 @@ export class DataService {
     params?: RequestParams,
     key = this.storageKey(d.type, params),
   ): Observable<ApiEnvelope<T>> {
-    return this.api.get<T>(d.type, d.api, params).pipe(
+    const fetched = this.api.get<T>(d.type, d.api, params, d.schema).pipe(
       switchMap((envelope) => {
         let fresh = envelope;
         if (d.formatter) {
@@ -358,6 +396,13 @@ export class DataService {
         return of(fresh);
       }),
     );
+    if (!DETACHED_TYPES.includes(d.type)) return fetched;
+    // Runs to its end and is stored even when the reader has gone.
+    return defer(() => {
+      const result = new ReplaySubject<ApiEnvelope<T>>(1);
+      fetched.pipe(take(1)).subscribe(result);
+      return result;
+    });
   }
 
   /** The CACHE line: the age of a delivered stored entry in minutes. */
@@ -373,9 +418,9 @@ export class DataService {
   ): Observable<T> {
     const fetch = () => this.getterApi(d, params, key).pipe(map((e) => e.data));
     if (refresh) return fetch();
-    return from(this.read<T>(key)).pipe(
+    return from(this.read(d, key)).pipe(
       switchMap((stored) => {
-        if (!stored) return fetch();
+        if (!stored || !this.belongs(d.type, stored.data, params)) return fetch();
         const age = Date.now() - stored.timestamp;
         const cached = defer(() => {
           this.logCache(d.type, age);
@@ -387,14 +432,39 @@ export class DataService {
     );
   }
 
-  /** The stored envelope under `key`; anything unreadable counts as nothing stored. */
-  private async read<T>(key: string): Promise<ApiEnvelope<T> | undefined> {
+  /**
+   * The stored envelope under `key`, checked like a fresh answer. A failed
+   * read and an entry that does not fit (stored by an older version, or
+   * changed on the phone) both count as nothing stored: it is fetched again.
+   */
+  private async read<T>(
+    d: Pick<ResourceDescriptor<T, unknown>, 'type' | 'schema'>,
+    key: string,
+  ): Promise<ApiEnvelope<T> | undefined> {
+    let value: unknown;
     try {
-      const value = await this.store.get<unknown>(key);
-      return isEnvelope(value) ? (value as ApiEnvelope<T>) : undefined;
+      value = await this.store.get<unknown>(key);
     } catch {
       return undefined;
     }
+    if (value === undefined) return undefined;
+    if (!isEnvelope(value)) {
+      console.warn(`Cache: ${key} is no stored answer and is fetched again`);
+      return undefined;
+    }
+    const checked = checkResource(d.schema, value.data);
+    if (!checked.ok) {
+      console.warn(`Cache: ${key} does not fit at ${checked.problem} and is fetched again`);
+      return undefined;
+    }
+    return { type: value.type, data: checked.data, timestamp: value.timestamp };
+  }
+
+  /** TEAM-PLAYERS keeps one entry: the squad of another team (the last season's) is no answer. */
+  private belongs(type: string, data: unknown, params: RequestParams | undefined): boolean {
+    if (type !== 'TEAM-PLAYERS' || params?.[':teamId'] === undefined) return true;
+    const team = (data as { id?: unknown } | null)?.id;
+    return team === undefined || sameId(team, params[':teamId']);
   }
 
   private write(key: string, envelope: ApiEnvelope): void {
@@ -421,6 +491,7 @@ export class DataService {
     const d: ResourceDescriptor<T, G> = {
       type: definition.type,
       api: definition.api,
+      schema: definition.schema,
       formatter: definition.formatter,
       cache: definition.cache ?? true,
       maxAge: definition.maxAge ?? ONE_HOUR,
@@ -472,7 +543,7 @@ export class DataService {
   ): Observable<NewsItem> {
     return defer(() => {
       const keys = Array.from({ length: this.counters.NEWS + 1 }, (_, i) => d.type + i);
-      return from(Promise.all(keys.map((key) => this.read<NewsItem[]>(key)))).pipe(
+      return from(Promise.all(keys.map((key) => this.read(d, key)))).pipe(
         switchMap((pages) => {
           for (const page of pages) {
             const found = Array.isArray(page?.data)
@@ -515,6 +586,7 @@ export class DataService {
   private createTeamPlayers(): ResourceDescriptor<TeamPlayersPayload, TeamPlayersGetters> {
     const definition: DescriptorDefinition<TeamPlayersPayload> = {
       type: 'TEAM-PLAYERS',
+      schema: teamPlayersSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/teams/:teamId', params: {} },
       formatter: translatePositions,
       maxAge: TEN_MINUTES,
@@ -531,18 +603,24 @@ export class DataService {
           ),
         ),
     }));
-    // The team's id comes from the club's current season.
+    // The team's id comes from the club's current season. The season keeps
+    // being listened to: when its fresh answer names another team (a new
+    // season), the squad of that team follows.
     const get = (params?: RequestParams, refresh?: boolean): Observable<TeamPlayersPayload> =>
       defer(() => {
-        const delivered = new Subject<void>();
+        let first = true;
         return this.clubCurrentSeason.get().pipe(
-          takeUntil(delivered),
           map((seasons) => (Array.isArray(seasons) ? idNumber(seasons[0]?.team_id) : undefined)),
           filter((teamId): teamId is number => teamId !== undefined),
-          switchMap((teamId) =>
-            concat(this.getter(d, { ':teamId': teamId, ...params }, refresh ?? false), NEVER),
-          ),
-          tap(() => delivered.next()),
+          distinctUntilChanged(),
+          switchMap((teamId) => {
+            const again = !first;
+            first = false;
+            return concat(
+              this.getter(d, { ':teamId': teamId, ...params }, (refresh ?? false) || again),
+              NEVER,
+            );
+          }),
         );
       });
     (d as { get: ResourceDescriptor<TeamPlayersPayload>['get'] }).get = get;

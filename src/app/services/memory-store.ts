@@ -16,6 +16,10 @@ export const MEMORY_STORE_ENTRIES = new InjectionToken<Record<string, unknown>>(
 @Injectable()
 export class MemoryStore extends KeyValueStore {
   readonly entries = new Map<string, unknown>();
+  /** Reads reject as a broken phone store's do (nothing stored still reads as undefined otherwise). */
+  failReads = false;
+  /** Writes, removals and clearing reject, as on a full disk. */
+  failWrites = false;
 
   // A constructor parameter rather than inject(): tests also create the store
   // directly, outside any injector, with `new MemoryStore({...})`.
@@ -28,19 +32,23 @@ export class MemoryStore extends KeyValueStore {
   }
 
   async get<T>(key: string): Promise<T | undefined> {
+    if (this.failReads) throw new Error(`MemoryStore: reading ${key} failed`);
     const value = this.entries.get(key);
     return value === undefined ? undefined : (structuredClone(value) as T);
   }
 
   async set<T>(key: string, value: T): Promise<void> {
+    if (this.failWrites) throw new Error(`MemoryStore: writing ${key} failed`);
     this.entries.set(key, structuredClone(value));
   }
 
   async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error(`MemoryStore: removing ${key} failed`);
     this.entries.delete(key);
   }
 
   async clear(): Promise<void> {
+    if (this.failWrites) throw new Error('MemoryStore: clearing failed');
     this.entries.clear();
   }
 

@@ -33,22 +33,8 @@ class FakeNotifications {
   scheduleDailyAlarm = vi.fn(async () => void this.calls.push('schedule'));
 }
 
-/** A store whose writes (or reads) can be made to fail. */
-class FlakyStore extends MemoryStore {
-  failWrites = false;
-  failReads = false;
-  override async set<T>(key: string, value: T): Promise<void> {
-    if (this.failWrites) throw new Error('disk full');
-    return super.set(key, value);
-  }
-  override async get<T>(key: string): Promise<T | undefined> {
-    if (this.failReads) throw new Error('unreadable');
-    return super.get<T>(key);
-  }
-}
-
 function setUp(entries: Record<string, unknown> = {}, build: Partial<BuildSettings> = {}) {
-  const store = new FlakyStore();
+  const store = new MemoryStore();
   for (const [key, value] of Object.entries(entries)) store.entries.set(key, value);
   const api = { postPush: vi.fn(), updateApiUrl: vi.fn() };
   const notifications = new FakeNotifications();
@@ -192,16 +178,13 @@ describe('SettingsService', () => {
       );
     });
 
-    it('applies the choice when the store cannot write, and writes the whole record next time', async () => {
+    it('keeps the stored choice and sends nothing when the store cannot write', async () => {
       const { service, store, api } = setUp({ PUSH, SETTINGS: ALL_ON });
       store.failWrites = true;
-      await service.set({ ...ALL_ON, push_news: false });
+      await expect(service.set({ ...ALL_ON, push_news: false })).rejects.toThrow();
       expect(console.error).toHaveBeenCalledWith('Settings could not be stored', expect.any(Error));
-      expect(api.postPush).toHaveBeenLastCalledWith(
-        ['qsv_alarm', 'qsv_match_highlights'],
-        'fcm-token-1',
-        'gcm',
-      );
+      expect(api.postPush).not.toHaveBeenCalled();
+      expect(await service.get()).toEqual(ALL_ON);
       store.failWrites = false;
       await service.set({ ...ALL_ON, push_news: false, push_gameday: false });
       expect(store.entries.get('SETTINGS')).toEqual({
@@ -209,6 +192,25 @@ describe('SettingsService', () => {
         push_news: false,
         push_gameday: false,
       });
+    });
+
+    it('never writes over the stored choices after a failed read', async () => {
+      const mine = { ...ALL_ON, push_news: false, push_alarm: false };
+      const { service, store, api } = setUp({ PUSH, SETTINGS: mine });
+      store.failReads = true;
+      // What a screen shows after the failed read: the defaults, never stored.
+      const shown = await service.get();
+      expect(shown).toEqual(ALL_ON);
+      await expect(service.set({ ...shown, adTracking: true })).rejects.toThrow();
+      expect(store.entries.get('SETTINGS')).toEqual(mine);
+      // Once the store answers again, the screen reads the real choices and may save.
+      store.failReads = false;
+      await expect(service.set({ ...shown, adTracking: true })).rejects.toThrow();
+      expect(store.entries.get('SETTINGS')).toEqual(mine);
+      expect(await service.get()).toEqual(mine);
+      await service.set({ ...mine, adTracking: true });
+      expect(store.entries.get('SETTINGS')).toEqual({ ...mine, adTracking: true });
+      expect(api.postPush).toHaveBeenCalledTimes(1);
     });
 
     it('keeps going when the notifications cannot be set', async () => {

@@ -27,6 +27,8 @@ export class SettingsService {
 
   /** The record last read or saved, for when the store cannot be read. */
   private last?: SettingsRecord;
+  /** The last read of the store failed: what `get()` handed out may be the defaults. */
+  private readFailed = false;
   private started?: Promise<void>;
 
   /**
@@ -46,31 +48,51 @@ export class SettingsService {
     try {
       stored = await this.store.get<unknown>(SETTINGS_KEY);
     } catch (err) {
+      // A read that failed is no empty store: the user's choices stay as stored.
       console.error('Settings could not be read', err);
+      this.readFailed = true;
       return { ...(this.last ?? defaults) };
     }
     const record = completeSettings(stored, defaults);
     if (record) {
       this.last = record;
+      this.readFailed = false;
       return { ...record };
     }
     if (stored !== undefined && stored !== null) {
       console.warn('Stored settings are unusable; the defaults apply');
     }
     this.last = defaults;
-    await this.write(defaults);
+    this.readFailed = false;
+    try {
+      await this.store.set(SETTINGS_KEY, defaults);
+    } catch (err) {
+      console.error('Settings could not be stored', err);
+    }
     return { ...defaults };
   }
 
   /**
    * Stores the whole record, then renews the push registration and the
-   * daily reminder. If the store cannot write, the choice still applies
-   * for this run and the next save writes the whole record again.
+   * daily reminder. Rejects, changing nothing, when the record could not be
+   * stored, or when the last read of the stored choices failed (the record
+   * handed in then rests on the defaults, and writing it would overwrite
+   * what the user chose before): the caller shows `get()` again.
    */
   async set(record: SettingsRecord): Promise<void> {
+    if (this.readFailed) {
+      await this.get();
+      throw new Error('The stored settings could not be read before saving');
+    }
     const copy = { ...record };
+    try {
+      await this.store.set(SETTINGS_KEY, copy);
+    } catch (err) {
+      console.error('Settings could not be stored', err);
+      throw err;
+    }
     this.last = copy;
-    await this.write(copy);
+    this.readFailed = false;
     await this.renew(copy);
   }
 
@@ -120,14 +142,6 @@ export class SettingsService {
       this.api.updateApiUrl(this.build.apiUrlStaging, `${this.build.authToken}_staging`);
     } else {
       this.api.updateApiUrl(this.build.apiUrl, this.build.authToken);
-    }
-  }
-
-  private async write(record: SettingsRecord): Promise<void> {
-    try {
-      await this.store.set(SETTINGS_KEY, record);
-    } catch (err) {
-      console.error('Settings could not be stored', err);
     }
   }
 }

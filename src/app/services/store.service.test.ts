@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStore } from './memory-store';
-import { DeviceStore, KeyValueStore, PreferencesBackend, StoreBackend } from './store.service';
+import {
+  DeviceStore,
+  KeyValueStore,
+  PreferencesBackend,
+  StoreBackend,
+  StoreTimeoutError,
+} from './store.service';
 
 class FakeBackend implements StoreBackend {
   readonly data = new Map<string, unknown>();
@@ -55,13 +61,44 @@ describe('DeviceStore', () => {
     expect(await store.get(key)).toBeUndefined();
   });
 
-  it('reads a failing backend as nothing stored', async () => {
+  it('tells a failed read apart from nothing stored', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await store.get('NEWS0')).toBeUndefined();
     answers.data.set('NEWS0', 'x');
     answers.failing = true;
-    expect(await store.get('NEWS0')).toBeUndefined();
-    expect(warn).toHaveBeenCalled();
+    await expect(store.get('NEWS0')).rejects.toThrow('backend down');
+    preferences.failing = true;
+    await expect(store.get('SETTINGS')).rejects.toThrow('backend down');
+    expect(warn).toHaveBeenCalledTimes(2);
     warn.mockRestore();
+  });
+
+  it.each<[string, (s: DeviceStore) => Promise<unknown>]>([
+    ['a read', (s) => s.get('MATCH-TABLE')],
+    ['a write', (s) => s.set('SETTINGS', { push_news: false })],
+    ['a removal', (s) => s.remove('NEWS0')],
+    ['clearing', (s) => s.clear()],
+  ])('gives up on %s that never answers after its time limit', async (_name, op) => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hanging: StoreBackend = {
+      get: () => new Promise(() => undefined),
+      set: () => new Promise(() => undefined),
+      remove: () => new Promise(() => undefined),
+      clear: () => new Promise(() => undefined),
+    };
+    const slow = new DeviceStore(hanging, hanging, 2_000);
+    let outcome: unknown = 'pending';
+    op(slow).then(
+      () => (outcome = 'resolved'),
+      (error: unknown) => (outcome = error),
+    );
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(StoreTimeoutError);
+    warn.mockRestore();
+    vi.useRealTimers();
   });
 
   it('reports a failed write to the caller', async () => {

@@ -1,16 +1,31 @@
-import { Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
+import { buildSettings } from '../build-settings';
+import { BUILD_SETTINGS } from '../build-settings.model';
 
 /**
  * The phone's key-value store of records by text key.
  *
- * Reading never fails: an entry that cannot be read counts as nothing stored.
- * Writing, removing and clearing reject when the backend refuses (a full disk,
- * a closed database), so that a caller can tell a lost write from a kept one.
+ * `get` resolves to undefined only when nothing is stored under the key; a
+ * read that fails or gives no answer in time rejects, so that a caller can
+ * tell "nothing stored" from "could not look" (and never writes defaults
+ * over a record it could not read). Writing, removing and clearing reject
+ * when the backend refuses (a full disk, a closed database) or hangs, so that
+ * a caller can tell a lost write from a kept one. Every stand-in of the store
+ * keeps this contract.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new DeviceStore() })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    new DeviceStore(
+      undefined,
+      undefined,
+      (inject(BUILD_SETTINGS, { optional: true }) ?? buildSettings).storeTimeout,
+    ),
+})
 export abstract class KeyValueStore {
+  /** The stored value, undefined when nothing is stored; rejects when the store cannot be read. */
   abstract get<T>(key: string): Promise<T | undefined>;
   abstract set<T>(key: string, value: T): Promise<void>;
   abstract remove(key: string): Promise<void>;
@@ -84,11 +99,33 @@ export class PreferencesBackend implements StoreBackend {
   }
 }
 
+/** A store operation that took longer than the store's time limit. */
+export class StoreTimeoutError extends Error {
+  override readonly name = 'StoreTimeoutError';
+}
+
+/**
+ * Settles like `work`, or rejects with a `StoreTimeoutError` after `ms`: an
+ * IndexedDB that never opens must not keep the app from asking the network.
+ */
+export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new StoreTimeoutError(`Store: ${what} took over ${ms} ms`)),
+      ms,
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** The store of the device: answers in IndexedDB, the user's records in Preferences. */
 export class DeviceStore extends KeyValueStore {
   constructor(
     private readonly answers: StoreBackend = new AnswerBackend(),
     private readonly preferences: StoreBackend = new PreferencesBackend(),
+    /** Milliseconds after which an operation gives up. */
+    private readonly timeLimit = 2_000,
   ) {
     super();
   }
@@ -99,25 +136,40 @@ export class DeviceStore extends KeyValueStore {
 
   async get<T>(key: string): Promise<T | undefined> {
     try {
-      return ((await this.backend(key).get(key)) ?? undefined) as T | undefined;
+      const value = await this.limited(() => this.backend(key).get(key), `reading ${key}`);
+      return (value ?? undefined) as T | undefined;
     } catch (error) {
       console.warn('Store: could not read', key, error);
-      return undefined;
+      throw error;
     }
   }
 
   async set<T>(key: string, value: T): Promise<void> {
-    await this.backend(key).set(key, value);
+    await this.limited(() => this.backend(key).set(key, value), `writing ${key}`);
   }
 
   async remove(key: string): Promise<void> {
-    await this.backend(key).remove(key);
+    await this.limited(() => this.backend(key).remove(key), `removing ${key}`);
   }
 
   async clear(): Promise<void> {
     // Both are cleared even when one of them fails; the failure is reported afterwards.
-    const results = await Promise.allSettled([this.answers.clear(), this.preferences.clear()]);
+    const results = await Promise.allSettled([
+      this.limited(() => this.answers.clear(), 'clearing the answers'),
+      this.limited(() => this.preferences.clear(), 'clearing the settings'),
+    ]);
     const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
     if (failed) throw failed.reason;
+  }
+
+  /** Runs a backend call within the time limit; a call that throws at once rejects too. */
+  private limited<T>(op: () => Promise<T>, what: string): Promise<T> {
+    let work: Promise<T>;
+    try {
+      work = op();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return withinTime(work, this.timeLimit, what);
   }
 }

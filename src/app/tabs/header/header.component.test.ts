@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { Subject } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../build-settings';
 import { BUILD_SETTINGS } from '../../build-settings.model';
@@ -106,6 +106,7 @@ describe('header helpers', () => {
 describe('HeaderComponent', () => {
   let fixture: ComponentFixture<HeaderComponent>;
   let schedule: Subject<MatchRecord[]>;
+  let scheduleFailed: Subject<unknown>;
   let gameDay: GameDayService;
   let published: MatchRecord[];
   let browser: { open: ReturnType<typeof vi.fn> };
@@ -131,6 +132,7 @@ describe('HeaderComponent', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     schedule = new Subject();
+    scheduleFailed = new Subject();
     browser = { open: vi.fn() };
     nav = { navigateForward: vi.fn((url: string) => router.navigateByUrl(url)) };
     TestBed.configureTestingModule({
@@ -144,7 +146,10 @@ describe('HeaderComponent', () => {
         { provide: SliderFactory, useClass: FakeSliderFactory },
         {
           provide: DataService,
-          useValue: { matchSchedule: { get: () => schedule.asObservable() } },
+          useValue: {
+            matchSchedule: { get: () => schedule.asObservable() },
+            failures: (type: string) => (type === 'MATCH-SCHEDULE' ? scheduleFailed : NEVER),
+          },
         },
         { provide: InAppBrowserService, useValue: browser },
         { provide: NavController, useValue: nav },
@@ -164,6 +169,19 @@ describe('HeaderComponent', () => {
   afterEach(() => {
     fixture.destroy();
     vi.useRealTimers();
+  });
+
+  it('says calmly that the schedule cannot be loaded while it has none, and stops once it has', () => {
+    const line = () => el().querySelector('.header-failed')?.textContent?.trim();
+    scheduleFailed.next(new Error('offline'));
+    fixture.detectChanges();
+    expect(line()).toBe('Der Spielplan kann gerade nicht geladen werden.');
+    load([game(1, 'pre-event')]);
+    expect(line()).toBeUndefined();
+    // A later failed refresh leaves the shown schedule alone.
+    scheduleFailed.next(new Error('offline'));
+    fixture.detectChanges();
+    expect(line()).toBeUndefined();
   });
 
   describe('opening on the next match', () => {

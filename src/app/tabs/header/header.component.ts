@@ -91,6 +91,8 @@ export class HeaderComponent {
   readonly currentSlide = signal<number | undefined>(undefined);
   readonly first = signal(false);
   readonly last = signal(false);
+  /** The schedule could not be loaded and none is shown: the bar says so. */
+  readonly failed = signal(false);
   /** No slide shows content until the slider has moved to the next match. */
   readonly showHeader = signal(false);
   /** The match last published as the current one. */
@@ -143,11 +145,16 @@ export class HeaderComponent {
   }
 
   getHeaderItems(): void {
+    this.data
+      .failures('MATCH-SCHEDULE')
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.failed.set(this.headerItems().length === 0));
     this.data.matchSchedule
       .get()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((matches) => {
         if (!Array.isArray(matches) || matches.length === 0) return;
+        this.failed.set(false);
         this.headerItems.set(matches);
         this.slider?.update();
         clearTimeout(this.nextGameTimer);

@@ -8,6 +8,8 @@ import {
 } from '@ionic/angular/standalone';
 import { Observable, Subscription } from 'rxjs';
 import { HideHeaderDirective } from '../../../components/hide-header.directive';
+import { buildSettings } from '../../../build-settings';
+import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { DataService } from '../../../services/data.service';
 import { OpenRefreshers, RefreshEvent } from './refreshers';
 import { SubPageStateComponent } from './sub-page-state.component';
@@ -46,6 +48,12 @@ export interface SubPageLoadOptions {
 export class SubPageLoad<T> {
   readonly loaded = signal(false);
   readonly failed = signal(false);
+  /**
+   * Nothing arrived within one request time limit of the page's creation.
+   * Loads that wait for another (the ticker for the schedule's match) would
+   * otherwise add their limits up; the page says so while its load goes on.
+   */
+  readonly expired = signal(false);
 
   private readonly refreshers = new OpenRefreshers();
   private readonly destroyRef = inject(DestroyRef);
@@ -65,6 +73,11 @@ export class SubPageLoad<T> {
         this.failed.set(true);
         this.refreshers.doneAll();
       });
+    const limit = (inject(BUILD_SETTINGS, { optional: true }) ?? buildSettings).requestTimeout;
+    const deadline = setTimeout(() => {
+      if (!this.loaded()) this.expired.set(true);
+    }, limit);
+    this.destroyRef.onDestroy(() => clearTimeout(deadline));
   }
 
   /**

@@ -5,6 +5,8 @@ import { LoadingComponent } from '../../../components/loading/loading.component'
 export interface SubPageStatus {
   readonly loaded: Signal<boolean>;
   readonly failed: Signal<boolean>;
+  /** Nothing arrived within the time limit of one request. */
+  readonly expired?: Signal<boolean>;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface SubPageStatus {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LoadingComponent],
   template: `
-    @if (page().failed()) {
+    @if (page().failed() || (waiting() && !page().loaded() && page().expired?.())) {
       <p class="state">{{ failedText() }} Zum Aktualisieren nach unten ziehen.</p>
     } @else if (page().loaded()) {
       <p class="state">{{ emptyText() }}</p>

@@ -21,12 +21,21 @@ import { LEGAL_PAGE_IMPORTS, LegalPage } from '../legal-page';
       @if (waiting()) {
         <app-loading />
       }
+      @if (!waiting() && !dataItem()) {
+        <p class="load-failed">Die Datenschutzerklärung kann gerade nicht geladen werden.</p>
+      }
       <app-legal-text [page]="dataItem()" />
     </ion-content>
   `,
   styles: `
     ion-title {
       text-transform: uppercase;
+    }
+    .load-failed {
+      margin: 40px 24px;
+      text-align: center;
+      color: #6b6b6b;
+      font-size: 14px;
     }
   `,
 })

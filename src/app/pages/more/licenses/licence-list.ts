@@ -210,6 +210,11 @@ export const LICENCE_LIST: LicenceList = {
         licenses: { license: [{ name: '0BSD', url: 'https://spdx.org/licenses/0BSD.html' }] },
       },
       {
+        packageName: 'valibot',
+        version: '1.6.0',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
         packageName: 'zone.js',
         version: '0.16.3',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },

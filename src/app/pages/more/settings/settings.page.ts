@@ -73,6 +73,8 @@ export class SettingsPage implements OnInit {
   });
   /** The switches wait for the stored record, so a tap cannot save the placeholder. */
   protected readonly loaded = signal(false);
+  /** A choice could not be saved: the switches show what is stored again. */
+  protected readonly saveFailed = signal(false);
   protected readonly showDev = signal(this.build.developmentSettings);
   protected readonly apiUrl = computed(() =>
     this.settings().stagingApi ? this.build.apiUrlStaging : this.build.apiUrl,
@@ -106,7 +108,11 @@ export class SettingsPage implements OnInit {
   }
 
   changed(): void {
-    void this.settingsService.set(this.settings());
+    this.saveFailed.set(false);
+    this.settingsService.set(this.settings()).catch(async () => {
+      this.saveFailed.set(true);
+      this.settings.set(await this.settingsService.get());
+    });
   }
 
   /** Empties the app's store; the page and the services keep what they hold. */

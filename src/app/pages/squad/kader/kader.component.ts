@@ -38,6 +38,8 @@ export class KaderComponent implements OnInit {
   readonly players = signal<PlayerRecord[]>([]);
   /** True until the first squad arrives or its request fails. */
   protected readonly loading = signal(true);
+  /** The service has no players for the season yet. */
+  protected readonly empty = signal(false);
   private refreshing: Subscription | undefined;
 
   ngOnInit(): void {
@@ -76,10 +78,15 @@ export class KaderComponent implements OnInit {
 
   private show(payload: TeamPlayersPayload | undefined, event?: RefresherCustomEvent): void {
     const players = payload?.players;
-    if (!Array.isArray(players) || players.length === 0) return;
-    this.players.set(sortSquad(players));
+    if (!Array.isArray(players)) return;
     this.loading.set(false);
     event?.target.complete();
+    if (players.length === 0) {
+      this.empty.set(this.players().length === 0);
+      return;
+    }
+    this.empty.set(false);
+    this.players.set(sortSquad(players));
   }
 
   private failures(): Observable<unknown> {

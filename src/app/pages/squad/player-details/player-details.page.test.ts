@@ -158,12 +158,13 @@ describe('PlayerDetailsPage', () => {
     expect(text('.empty')).toBe('Dieser Spieler gehört nicht zum aktuellen Kader.');
   });
 
-  it('stays empty below the header when the squad cannot be read', () => {
+  it('says calmly below the header that the player cannot be loaded when the squad cannot be read', () => {
     const { el, text } = render();
     data.failed.next('TEAM-PLAYERS');
     text('ion-content');
     expect(el.querySelector('app-loading')).toBeNull();
-    expect(el.querySelector('.player, .empty')).toBeNull();
+    expect(el.querySelector('.player')).toBeNull();
+    expect(text('.empty')).toBe('Der Spieler kann gerade nicht geladen werden.');
     expect(text('ion-title')).toBe('Spieler');
   });
 
