@@ -1,6 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { Dialog } from '@capacitor/dialog';
-import { AlertController } from '@ionic/angular/standalone';
 import { PlatformKind } from './platform-kind';
 
 export interface ConfirmOptions {
@@ -15,12 +14,13 @@ export interface ConfirmOptions {
 /**
  * A confirm dialog with a title and two buttons. On a phone it is the
  * system's own dialog; a browser's built-in confirm knows neither titles nor
- * button texts, so there the app shows its own alert instead.
+ * button texts, so there the app shows its own alert instead. The alert is
+ * loaded with the first dialog, so no screen's start carries it.
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly platform = inject(PlatformKind);
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(EnvironmentInjector);
 
   /** Completes with the button chosen; closing the dialog otherwise counts as the first. */
   async confirm(options: ConfirmOptions): Promise<'ok' | 'other'> {
@@ -33,7 +33,8 @@ export class Dialogs {
       });
       return value ? 'ok' : 'other';
     }
-    const alert = await this.alerts.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: options.title,
       cssClass: 'confirm-dialog',
       message: options.message,

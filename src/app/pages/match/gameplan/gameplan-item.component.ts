@@ -7,7 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 import { MatchRecord } from '../../../services/records';
 import { formatUpper } from '../shared/match-format';
 import { MatchRowComponent } from '../shared/match-row.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PlayerRecord } from '../../../services/records';
 import { hasNoPortrait, NO_IMAGE, shirtNumber } from '../squad-order';
 
