@@ -150,7 +150,9 @@ export function printReport(r: Results): void {
     ['baseline', b.baseline],
   ] as const) {
     const list = report.ionicInitial ?? [];
-    console.log(`  Ionic components in the initial files (${who}, ${list.length}): ${list.join(' ')}`);
+    console.log(
+      `  Ionic components in the initial files (${who}, ${list.length}): ${list.join(' ')}`,
+    );
   }
   for (const [title, phase] of [
     ['Cold start (empty store), ms / bytes', r.coldStart],

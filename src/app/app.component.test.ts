@@ -87,7 +87,7 @@ describe('AppComponent', () => {
     openAppSettings: ReturnType<typeof vi.fn>;
   };
   let geolocation: { currentPosition: ReturnType<typeof vi.fn> };
-  let dialogs: { confirm: ReturnType<typeof vi.fn> };
+  let dialogs: { confirm: ReturnType<typeof vi.fn>; preload: () => void };
   let opened: string[];
   let refreshed: string[];
   let dismiss: ReturnType<typeof vi.spyOn>;
@@ -112,7 +112,10 @@ describe('AppComponent', () => {
             })),
       ),
     };
-    dialogs = { confirm: vi.fn(setup.confirm ?? (() => Promise.resolve('ok' as const))) };
+    dialogs = {
+      confirm: vi.fn(setup.confirm ?? (() => Promise.resolve('ok' as const))),
+      preload: () => log.push('dialog preloaded'),
+    };
     const win = window as Window & AdWindow;
     win.sas = { cmd: [], refresh: (slot: string) => refreshed.push(slot) };
 
@@ -326,7 +329,7 @@ describe('AppComponent', () => {
   });
 
   describe('hand-over', () => {
-    it('shows the splash slot, then the home slot 5 s later', async () => {
+    it('shows the splash slot, then the home slot 5 s later, and then fetches the dialog', async () => {
       await start();
       fake.splash.next([{ url: 'http://x/splash.jpg' }]);
       await advance(0);
@@ -345,6 +348,7 @@ describe('AppComponent', () => {
         'native splash hidden',
         'slot home',
         'page Home android',
+        'dialog preloaded',
         'status bar overlay false',
       ]);
     });

@@ -264,6 +264,8 @@ export class AppComponent {
       .subscribe(() => {
         this.hide.set(true);
         this.showScreenAd('home', 'Home');
+        // Fetched once the start is over, so a browser still has it when the connection drops.
+        this.dialogs.preload();
         timer(STATUS_BAR_DELAY_MS)
           .pipe(takeUntilDestroyed(this.destroyRef))
           .subscribe(() => void this.statusBar.setOverlay(false));

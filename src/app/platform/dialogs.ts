@@ -1,5 +1,6 @@
-import { EnvironmentInjector, inject, Injectable } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable, InjectionToken, Type } from '@angular/core';
 import { Dialog } from '@capacitor/dialog';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { PlatformKind } from './platform-kind';
 
 export interface ConfirmOptions {
@@ -11,30 +12,61 @@ export interface ConfirmOptions {
   otherButton: string;
 }
 
+/** Loads Ionic's alert controller, a chunk of its own that no screen's start carries. */
+export const ALERT_CONTROLLER_LOADER = new InjectionToken<() => Promise<Type<AlertController>>>(
+  'ALERT_CONTROLLER_LOADER',
+  {
+    providedIn: 'root',
+    factory: () => () => import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  },
+);
+
 /**
  * A confirm dialog with a title and two buttons. On a phone it is the
  * system's own dialog; a browser's built-in confirm knows neither titles nor
- * button texts, so there the app shows its own alert instead. The alert is
- * loaded with the first dialog, so no screen's start carries it.
+ * button texts, so there the app shows its own alert instead.
  */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly platform = inject(PlatformKind);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly loadAlertController = inject(ALERT_CONTROLLER_LOADER);
+  private alertController: Promise<Type<AlertController>> | undefined;
+
+  /**
+   * Fetches the alert in a browser ahead of the first dialog. The app's one
+   * dialog warns that the connection has gone, and by then a browser can no
+   * longer fetch it; on a phone the system dialog needs nothing.
+   */
+  preload(): void {
+    if (this.platform.isNative) return;
+    this.alerts().catch((err: unknown) => console.warn('Dialog not preloaded', err));
+  }
 
   /** Completes with the button chosen; closing the dialog otherwise counts as the first. */
   async confirm(options: ConfirmOptions): Promise<'ok' | 'other'> {
-    if (this.platform.isNative) {
-      const { value } = await Dialog.confirm({
-        title: options.title,
-        message: options.message,
-        okButtonTitle: options.okButton,
-        cancelButtonTitle: options.otherButton,
-      });
-      return value ? 'ok' : 'other';
+    if (!this.platform.isNative) {
+      let controller: AlertController | undefined;
+      try {
+        controller = this.injector.get(await this.alerts());
+      } catch (err) {
+        // Not loaded (offline before the preload): the browser's own confirm
+        // still shows the message, OK and Cancel.
+        console.warn('Alert not loaded', err);
+      }
+      if (controller) return this.alert(controller, options);
     }
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    const alert = await this.injector.get(AlertController).create({
+    const { value } = await Dialog.confirm({
+      title: options.title,
+      message: options.message,
+      okButtonTitle: options.okButton,
+      cancelButtonTitle: options.otherButton,
+    });
+    return value ? 'ok' : 'other';
+  }
+
+  private async alert(controller: AlertController, options: ConfirmOptions) {
+    const alert = await controller.create({
       header: options.title,
       cssClass: 'confirm-dialog',
       message: options.message,
@@ -46,5 +78,14 @@ export class Dialogs {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     return role === 'other' ? 'other' : 'ok';
+  }
+
+  /** One load at a time; a failed one is tried again at the next dialog. */
+  private alerts(): Promise<Type<AlertController>> {
+    this.alertController ??= this.loadAlertController().catch((err: unknown) => {
+      this.alertController = undefined;
+      throw err;
+    });
+    return this.alertController;
   }
 }

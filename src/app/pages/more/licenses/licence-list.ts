@@ -72,7 +72,7 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: '@capacitor/core',
-        version: '8.7.1',
+        version: '8.6.2',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -112,7 +112,12 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: '@ionic/angular',
-        version: '8.8.19',
+        version: '9.0.5',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
+        packageName: '@ionic/core',
+        version: '9.0.5',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -162,11 +167,6 @@ export const LICENCE_LIST: LicenceList = {
         packageName: 'tslib',
         version: '2.9.1',
         licenses: { license: [{ name: '0BSD', url: 'https://spdx.org/licenses/0BSD.html' }] },
-      },
-      {
-        packageName: 'zone.js',
-        version: '0.16.3',
-        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
     ],
   },
