@@ -38,6 +38,29 @@ module.exports = tseslint.config(
         { type: 'element', prefix: 'app', style: 'kebab-case' },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Each Ionic component and controller comes from its own entry point, so a
+      // screen's chunk carries only the pieces it uses; the barrel holds them all.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the piece's own entry point, e.g. '@ionic/angular/ion-toggle'.",
+              allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/lazy',
+              message: "Import from the piece's own entry point, e.g. '@ionic/angular/ion-toggle'.",
+            },
+            {
+              name: '@ionic/core/components',
+              message: "Import from the piece's own entry point, e.g. '@ionic/angular/ion-toggle'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

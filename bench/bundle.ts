@@ -67,7 +67,11 @@ interface MetaOutput {
   bytes: number;
   entryPoint?: string;
   imports: { path: string; kind: string }[];
+  inputs?: Record<string, { bytesInOutput: number }>;
 }
+
+/** An Ionic web component's own module in the build's inputs, e.g. `…/@ionic/core/components/ion-toggle.js`. */
+const IONIC_COMPONENT = /node_modules\/@ionic\/core\/components\/(ion-[a-z-]+)\.js$/;
 
 /** One screen's lazy chunk: its own file and the shared chunks only it pulls in with it. */
 export interface LazyChunk {
@@ -86,6 +90,8 @@ export interface BundleReport {
   lazy: LazyChunk[];
   /** Route modules that were found inside the initial bundle instead of a lazy chunk. */
   notLazy: string[];
+  /** The Ionic web components whose code is in the initial files, by element name. */
+  ionicInitial: string[];
   largestLazyRaw: number;
 }
 
@@ -154,6 +160,13 @@ export function analyseBundle(build: Build, screens: Record<string, string>): Bu
     });
   }
   const lazyFiles = Object.keys(outputs).filter((f) => f.endsWith('.js') && !initial.has(f));
+  const ionicInitial = new Set<string>();
+  for (const f of initial) {
+    for (const [input, use] of Object.entries(outputs[f]?.inputs ?? {})) {
+      const name = IONIC_COMPONENT.exec(input)?.[1];
+      if (name && use.bytesInOutput > 0) ionicInitial.add(name);
+    }
+  }
   return {
     initialFiles: [...initial],
     initialGzip: {
@@ -163,6 +176,7 @@ export function analyseBundle(build: Build, screens: Record<string, string>): Bu
     initialRaw: { js: sum(initial, '.js', raw), css: sum(initial, '.css', raw) },
     lazy,
     notLazy,
+    ionicInitial: [...ionicInitial].sort(),
     largestLazyRaw: Math.max(0, ...lazyFiles.map(raw)),
   };
 }

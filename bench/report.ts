@@ -152,6 +152,15 @@ export function printReport(r: Results): void {
     ]),
     ...b.app.notLazy.map((s) => [`NOT lazy: ${s}`, '', '', '']),
   ]);
+  for (const [who, report] of [
+    ['fan app', b.app],
+    ['baseline', b.baseline],
+  ] as const) {
+    const list = report.ionicInitial ?? [];
+    console.log(
+      `  Ionic components in the initial files (${who}, ${list.length}): ${list.join(' ')}`,
+    );
+  }
   for (const [title, phase] of [
     ['Cold start (empty store), ms / bytes', r.coldStart],
     ['Warm start (stored answers, REST unreachable), ms / bytes', r.warmStart],

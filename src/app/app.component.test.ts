@@ -1,7 +1,9 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { Observable, of, Subject } from 'rxjs';
 import { AppComponent, localDateTime, POSITION_WAIT_MS, prefetchWindow } from './app.component';
 import { BUILD_SETTINGS, BuildSettings } from './build-settings.model';
@@ -85,7 +87,7 @@ describe('AppComponent', () => {
     openAppSettings: ReturnType<typeof vi.fn>;
   };
   let geolocation: { currentPosition: ReturnType<typeof vi.fn> };
-  let dialogs: { confirm: ReturnType<typeof vi.fn> };
+  let dialogs: { confirm: ReturnType<typeof vi.fn>; preload: () => void };
   let opened: string[];
   let refreshed: string[];
   let dismiss: ReturnType<typeof vi.spyOn>;
@@ -110,7 +112,10 @@ describe('AppComponent', () => {
             })),
       ),
     };
-    dialogs = { confirm: vi.fn(setup.confirm ?? (() => Promise.resolve('ok' as const))) };
+    dialogs = {
+      confirm: vi.fn(setup.confirm ?? (() => Promise.resolve('ok' as const))),
+      preload: () => log.push('dialog preloaded'),
+    };
     const win = window as Window & AdWindow;
     win.sas = { cmd: [], refresh: (slot: string) => refreshed.push(slot) };
 
@@ -325,7 +330,7 @@ describe('AppComponent', () => {
   });
 
   describe('hand-over', () => {
-    it('shows the splash slot, then the home slot 5 s later', async () => {
+    it('shows the splash slot, then the home slot 5 s later, and then fetches the dialog', async () => {
       await start();
       fake.splash.next([{ url: 'http://x/splash.jpg' }]);
       await advance(0);
@@ -344,6 +349,7 @@ describe('AppComponent', () => {
         'native splash hidden',
         'slot home',
         'page Home android',
+        'dialog preloaded',
         'status bar overlay false',
       ]);
     });

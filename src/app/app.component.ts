@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonRouterOutlet, Platform } from '@ionic/angular/standalone';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
 import { filter, firstValueFrom, map, Observable, race, timer } from 'rxjs';
 import { BUILD_SETTINGS, GeoPoint } from './build-settings.model';
 import { Analytics } from './platform/analytics';
@@ -265,6 +267,8 @@ export class AppComponent {
         this.hide.set(true);
         this.adService.coverScreens(false);
         this.showScreenAd('home', 'Home');
+        // Fetched once the start is over, so a browser still has it when the connection drops.
+        this.dialogs.preload();
         timer(STATUS_BAR_DELAY_MS)
           .pipe(takeUntilDestroyed(this.destroyRef))
           .subscribe(() => void this.statusBar.setOverlay(false));

@@ -7,7 +7,7 @@ import { HideHeaderDirective } from './hide-header.directive';
 @Component({
   imports: [HideHeaderDirective],
   template: `
-    <div class="list" appHideHeader></div>
+    <div class="list" appHideHeader>{{ counted() }}</div>
     @if (second()) {
       <div class="list" appHideHeader></div>
     }
@@ -15,6 +15,13 @@ import { HideHeaderDirective } from './hide-header.directive';
 })
 class HostComponent {
   readonly second = signal(false);
+  /** How often the page has been checked. */
+  checks = 0;
+
+  counted(): string {
+    this.checks++;
+    return '';
+  }
 }
 
 @Component({ template: '' })
@@ -87,6 +94,15 @@ describe('HideHeaderDirective', () => {
   ])('scrolling to %s', (_name, positions, expected) => {
     for (const p of positions) scroll(0, p);
     expect(transforms()).toEqual(Array(3).fill(expected));
+  });
+
+  it('moves the header without checking the page', async () => {
+    await fixture.whenStable();
+    const before = fixture.componentInstance.checks;
+    for (const p of [20, 80, 160, 0]) scroll(0, p);
+    await fixture.whenStable();
+    expect(fixture.componentInstance.checks).toBe(before);
+    expect(transforms()).toEqual(Array(3).fill(DOWN));
   });
 
   it('ignores scroll events without a position', () => {

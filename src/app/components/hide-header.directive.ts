@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, HostListener, inject } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
@@ -24,6 +24,14 @@ export class HideHeaderDirective {
   scrollTop: number | undefined;
 
   constructor() {
+    // A plain listener: the list reports every scrolled frame, and moving the
+    // header is a style change that needs no change detection of the page.
+    const list = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const onScroll = (event: Event) => this.onContentScroll(event);
+    list.addEventListener('ionScroll', onScroll);
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => list.removeEventListener('ionScroll', onScroll));
+
     this.targets = HIDE_TARGET_IDS.map((id) => document.getElementById(id)).filter(
       (el): el is HTMLElement => el !== null,
     );
@@ -34,7 +42,7 @@ export class HideHeaderDirective {
     inject(Router)
       .events.pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        takeUntilDestroyed(inject(DestroyRef)),
+        takeUntilDestroyed(destroyRef),
       )
       .subscribe((e) => {
         const url = e.urlAfterRedirects;
@@ -43,7 +51,6 @@ export class HideHeaderDirective {
       });
   }
 
-  @HostListener('ionScroll', ['$event'])
   onContentScroll(event: Event | { detail?: ScrollDetail }): void {
     const top = (event as { detail?: ScrollDetail }).detail?.scrollTop;
     if (typeof top !== 'number' || Number.isNaN(top)) return;

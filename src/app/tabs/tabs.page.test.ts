@@ -60,6 +60,8 @@ describe('TabsPage', () => {
         provideRouter([
           { path: 'tabs/home', component: EmptyPage },
           { path: 'tabs/squad', component: EmptyPage },
+          // Outside the app's routes the tab bar selects the shop tab at the root.
+          { path: 'shop', component: EmptyPage },
         ]),
         { provide: SliderFactory, useClass: FakeSliderFactory },
         { provide: DataService, useValue: { matchSchedule: { get: () => NEVER } } },

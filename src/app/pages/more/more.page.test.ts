@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BUILD_SETTINGS, BuildSettings } from '../../build-settings.model';
 import { buildSettings } from '../../build-settings.prod';

@@ -1,5 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
-import { IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 
 /** The phone's back button wins over Ionic's own page pop (0) but not over open overlays (100). */

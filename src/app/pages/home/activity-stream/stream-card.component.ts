@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NewsItem } from '../../../services/records';
 import { ImgFallbackDirective } from '../cards/img-fallback.directive';
 import { NO_NEWS_IMG } from '../cards/web-address';

@@ -2,7 +2,7 @@ import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BUILD_SETTINGS, BuildSettings } from '../../../build-settings.model';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { InstagramPost, NewsItem, SocialPost } from '../../../services/records';

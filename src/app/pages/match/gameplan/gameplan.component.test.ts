@@ -1,7 +1,7 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
 import { TestBed } from '@angular/core/testing';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent } from '@ionic/angular/ion-content';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchRecord } from '../../../services/records';
 import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';

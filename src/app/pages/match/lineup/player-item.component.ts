@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { DataService } from '../../../services/data.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { ScorerRecord } from '../../../services/records';
 import { sameId } from '../shared/match-format';

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { filter, Observable, of, Subject } from 'rxjs';
 import { buildSettings } from '../../../build-settings';
 import { BUILD_SETTINGS } from '../../../build-settings.model';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
 import { PortraitDirective } from '../../../components/pictures/portrait.directive';
 import { PlayerRecord } from '../../../services/records';
 import { hasNoPortrait, shirtNumber } from '../squad-order';

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavController, RefresherCustomEvent } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerRecord } from '../../../services/records';
 import { FakeNav } from '../../more/page-back.testing';
