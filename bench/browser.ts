@@ -106,7 +106,8 @@ const PROBE = `(watch, usable) => {
   let touching = false;
   let touched = false;
   let moved = false;
-  let running = 0;
+  // A slider's snap transition: moving until its planned end (or its end event).
+  let until = 0;
   const touch = (down) => () => { touching = down; touched = true; };
   addEventListener('touchstart', touch(true), { capture: true, passive: true });
   addEventListener('touchmove', touch(true), { capture: true, passive: true });
@@ -119,8 +120,14 @@ const PROBE = `(watch, usable) => {
     if (swiper && !el.__benchWatched) {
       el.__benchWatched = true;
       swiper.on('setTranslate', move);
-      swiper.on('transitionStart', () => { running++; moved = true; });
-      swiper.on('transitionEnd', () => { running = Math.max(0, running - 1); moved = true; });
+      swiper.on('transitionStart', () => {
+        moved = true;
+        until = Math.max(until, performance.now() + (swiper.params.speed || 300));
+      });
+      swiper.on('transitionEnd', () => {
+        moved = true;
+        until = Math.min(until, performance.now());
+      });
     }
   };
 
@@ -139,7 +146,7 @@ const PROBE = `(watch, usable) => {
   let last = 0;
   const frame = (t) => {
     if (state.recording && last) {
-      const gesture = touching || touched || moved || running > 0;
+      const gesture = touching || touched || moved || last < until;
       state.frames.push([t - last, gesture ? 1 : 0]);
     }
     touched = false;

@@ -127,6 +127,7 @@ export async function recorded(
   return {
     frameP95: percentile(frames, 95),
     frames: frames.length,
+    allFrames: probe.frames.length,
     over16: share(1.5 * VSYNC),
     over33: share(2.5 * VSYNC),
     gestureMs: frames.reduce((a, d) => a + d, 0),
