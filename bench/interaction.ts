@@ -37,7 +37,7 @@ const json = (data: unknown) => ({
 
 /**
  * The first news page (the two-week window up to now, which the start-up
- * prefetch and the feed both ask for) holds all 200 items; older pages are empty.
+ * prefetch asks for and the feed is given) holds all 200 items; older pages are empty.
  */
 async function feedNews(page: Page, news: unknown[]): Promise<void> {
   await page.route(NEWS_PATH, (route) => {
