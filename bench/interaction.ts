@@ -23,6 +23,8 @@ export interface Feeds {
   facts: unknown;
 }
 
+const NEWS_LIST = 'app-activity-stream ion-content';
+const SUB_PAGES = 'app-match .slide-tabs-content';
 const NEWS_PATH = /\/api\/clubs\/\d+\/news\?/;
 const EVENTS_PATH = /\/api\/clubs\/\d+\/matches\/\d+\/match_events/;
 const FACTS_PATH = /\/api\/matches\/\d+\/match_facts/;
@@ -35,7 +37,7 @@ const json = (data: unknown) => ({
 
 /**
  * The first news page (the two-week window up to now, which the start-up
- * prefetch and the feed both ask for) holds all 200 items; older pages are empty.
+ * prefetch asks for and the feed is given) holds all 200 items; older pages are empty.
  */
 async function feedNews(page: Page, news: unknown[]): Promise<void> {
   await page.route(NEWS_PATH, (route) => {
@@ -67,11 +69,44 @@ export async function box(page: Page, selector: string) {
   return b;
 }
 
-/** Frame-time p95, long tasks over 50 ms and the longest task while `act` runs. */
+/** Lets the probe see the motion of these elements (their scrolling, their slider). */
+async function watchMotion(page: Page, selectors: string[]): Promise<void> {
+  const found = await page.evaluate((sels) => {
+    const probe = (window as unknown as { __bench: { watchMotion(el: Element): void } }).__bench;
+    let n = 0;
+    for (const sel of sels) {
+      const el = document.querySelector(sel);
+      if (!el) continue;
+      n++;
+      probe.watchMotion(el);
+      // An Ionic scroll area scrolls an element in its shadow root.
+      const inner = el.shadowRoot?.querySelector('.inner-scroll');
+      if (inner) probe.watchMotion(inner);
+    }
+    return n;
+  }, selectors);
+  if (found !== selectors.length) throw new Error(`not all of ${selectors.join(', ')} are there`);
+}
+
+/** One display refresh at 60 Hz. */
+const VSYNC = 1000 / 60;
+
+/**
+ * Frame figures of the gesture set `act`, counted only in frames in which a
+ * finger was down or one of `moving` scrolled or slid (the pauses between
+ * swipes do not count): p95, the share of frames over 16.7 ms and over
+ * 33.4 ms; and the long tasks over 50 ms and the longest task from the start
+ * of the set until 300 ms after its end. Frame times come in whole display
+ * refreshes give or take a tenth of a millisecond, so a frame is over 16.7 ms
+ * when it spanned two refreshes or more (above 1.5 × 16.7 ms) and over
+ * 33.4 ms when it spanned three or more (above 2.5 × 16.7 ms).
+ */
 export async function recorded(
   page: Page,
+  moving: string[],
   act: () => Promise<void>,
 ): Promise<Record<string, number>> {
+  await watchMotion(page, moving);
   const t0 = await page.evaluate(() => {
     const b = (window as unknown as { __bench: PageProbe }).__bench;
     b.frames = [];
@@ -86,9 +121,16 @@ export async function recorded(
   });
   const probe = await readProbe(page);
   const tasks = probe.longTasks.filter(([s]) => s >= t0 && s < t1).map(([, d]) => d);
+  const frames = probe.frames.filter(([, gesture]) => gesture).map(([d]) => d);
+  const share = (limit: number) =>
+    frames.length ? (100 * frames.filter((d) => d > limit).length) / frames.length : NaN;
   return {
-    frameP95: percentile(probe.frames, 95),
-    frames: probe.frames.length,
+    frameP95: percentile(frames, 95),
+    frames: frames.length,
+    allFrames: probe.frames.length,
+    over16: share(1.5 * VSYNC),
+    over33: share(2.5 * VSYNC),
+    gestureMs: frames.reduce((a, d) => a + d, 0),
     longTasks: tasks.filter((d) => d > 50).length,
     longestTask: Math.max(0, ...tasks),
   };
@@ -197,9 +239,9 @@ export async function interactionRun(
     await cpuSlowDown(cdp, true);
     await sleep(1000);
 
-    const list = await box(page, 'app-activity-stream ion-content');
+    const list = await box(page, NEWS_LIST);
     const scrollStart = await scrolledBy(page);
-    const scroll = await recorded(page, () => thumbScroll(cdp, list, 20));
+    const scroll = await recorded(page, [NEWS_LIST], () => thumbScroll(cdp, list, 20));
     const scrolled = (await scrolledBy(page)) - scrollStart;
 
     await page.locator('ion-tab-button[tab="match"]').click();
@@ -210,20 +252,20 @@ export async function interactionRun(
     fed.done();
     const lists = listFigures(await readProbe(page), fed.delivered, ticker, lineups, players);
 
-    const content = await box(page, 'app-match .slide-tabs-content');
+    const content = await box(page, SUB_PAGES);
     const pages = await page.locator('app-match .slide-tabs-page').count();
-    const subStart = await activeIndex(page, 'app-match .slide-tabs-content');
-    const subPages = await recorded(page, async () => {
+    const subStart = await activeIndex(page, SUB_PAGES);
+    const subPages = await recorded(page, [SUB_PAGES], async () => {
       for (let i = 0; i < pages - 1; i++) {
         await swipeLeft(cdp, content);
         await sleep(400);
       }
     });
-    const subEnd = await activeIndex(page, 'app-match .slide-tabs-content');
+    const subEnd = await activeIndex(page, SUB_PAGES);
 
     const header = await box(page, '.header-slider');
     const headStart = await activeIndex(page, '.header-slider');
-    const headerFig = await recorded(page, async () => {
+    const headerFig = await recorded(page, ['.header-slider'], async () => {
       for (let i = 0; i < 10; i++) {
         await swipeLeft(cdp, header);
         await sleep(400);

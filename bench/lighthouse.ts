@@ -9,6 +9,43 @@ export interface LighthouseScores {
   metrics: Record<string, number>;
   /** Audits of the three categories that did not pass, with their titles. */
   failed: string[];
+  /** With `lighthouseMedian`: the scores of every run. */
+  runs?: { performance: number; accessibility: number; bestPractices: number }[];
+}
+
+const median = (values: number[]) => {
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * `runs` Lighthouse runs of one address: every score and lab metric is the
+ * median of the runs; the failed audits are those of the run whose
+ * performance score is the median.
+ */
+export async function lighthouseMedian(url: string, runs = 3): Promise<LighthouseScores> {
+  const all: LighthouseScores[] = [];
+  for (let i = 0; i < runs; i++) all.push(await lighthouseScores(url));
+  const of = (pick: (s: LighthouseScores) => number) => median(all.map(pick));
+  const performance = of((s) => s.performance);
+  const middle =
+    all.find((s) => s.performance === performance) ??
+    [...all].sort((a, b) => a.performance - b.performance)[all.length >> 1];
+  const metricNames = [...new Set(all.flatMap((s) => Object.keys(s.metrics)))];
+  return {
+    performance,
+    accessibility: of((s) => s.accessibility),
+    bestPractices: of((s) => s.bestPractices),
+    metrics: Object.fromEntries(metricNames.map((m) => [m, of((s) => s.metrics[m] ?? NaN)])),
+    failed: middle.failed,
+    runs: all.map(({ performance, accessibility, bestPractices }) => ({
+      performance,
+      accessibility,
+      bestPractices,
+    })),
+  };
 }
 
 interface LhResult {

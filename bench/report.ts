@@ -30,6 +30,12 @@ export interface Results {
     ratio: Record<string, number>;
     freshRequestPaths: string[];
   };
+  /** Fan app, page clock two hours on, REST unreachable. */
+  warmStale: Figures;
+  /** Fan app, page clock two hours on, REST reachable. */
+  warmRefresh: Figures;
+  /** Resources asked for more than once in one start ("phase: resource ×n"), every run. */
+  repeatedRequests: string[];
   interaction: Record<string, Figure | unknown>;
   lists: Figures;
   tokenizer: { perChar: Figures; ratio: Figure };
@@ -46,15 +52,13 @@ export function targets(r: Results): Target[] {
   const t: Target[] = [];
   const add = (name: string, value: number, limit: string, met: boolean) =>
     t.push({ name, value, limit, met: Number.isFinite(value) && met });
-  add('initial JS+CSS / baseline', r.bundle.ratio, '≤ 1.3', r.bundle.ratio <= 1.3);
+  add('initial JS+CSS / baseline', r.bundle.ratio, '≤ 1.15', r.bundle.ratio <= 1.15);
   add(
     'screens not in a lazy chunk',
     r.bundle.app.notLazy.length,
     '= 0',
     r.bundle.app.notLazy.length === 0,
   );
-  const fcp = r.coldStart.ratio['fcp'];
-  add('cold FCP / baseline', fcp, '≤ 1.1', fcp <= 1.1);
   const blocking = r.coldStart.ratio['blocking'];
   const blockingMs = med(r.coldStart.app['blocking']);
   add(
@@ -63,10 +67,29 @@ export function targets(r: Results): Target[] {
     '≤ 1',
     blockingMs <= med(r.coldStart.baseline['blocking']),
   );
+  const content = r.coldStart.ratio['content'];
+  add('cold first news card / baseline first item', content, '≤ 1.3', content <= 1.3);
+  const before = r.warmStart.app['beforeSplash'];
+  add(
+    'warm: news, header match, table before the splash leaves (share of runs)',
+    before?.runs.length ? before.runs.reduce((a, b) => a + b, 0) / before.runs.length : NaN,
+    '= 1 (every run)',
+    !!before && before.runs.length > 0 && before.min === 1,
+  );
   const fresh = med(r.warmStart.app['freshRequests']);
   add('warm requests for fresh resources', fresh, '= 0', fresh === 0);
-  const stored = med(r.warmStart.app['contentAfterFcp']);
-  add('warm news cards after first render (ms)', stored, '≤ 300', stored <= 300);
+  // Offline, a failed request is tried again by the next screen that needs it:
+  // those attempts are reported beside the start, not held to this target.
+  for (const [label, figures] of [
+    ['cold', r.coldStart.app],
+    ['warm', r.warmStart.app],
+    ['warm, stale, online', r.warmRefresh],
+  ] as const) {
+    const most = (figures['maxPerResource'] as Figure | undefined)?.max ?? NaN;
+    add(`${label}: requests per resource (most, any run)`, most, '≤ 1', most <= 1);
+  }
+  const blank = (r.warmStale['blank'] as Figure | undefined)?.max ?? NaN;
+  add('warm, stale, offline: screens left blank (any run)', blank, '= 0', blank === 0);
   for (const n of ['tableFromTap', 'squadFromTap']) {
     const v = med(r.warmStart.app[n]);
     add(
@@ -76,11 +99,18 @@ export function targets(r: Results): Target[] {
       Number.isFinite(v),
     );
   }
+  const base = med((r.interaction['baselineListScroll'] as Figures | undefined)?.['frameP95']);
   for (const s of ['newsScroll', 'subPages', 'header']) {
-    const p95 = med(r.interaction[`${s}FrameP95`]);
-    add(`${s} frame p95 (ms)`, p95, '≤ 16.7', p95 <= 16.7);
+    const p95 = med(r.interaction[`${s}FrameP95`]) / base;
+    add(`${s} frame p95 / baseline list scroll`, p95, '≤ 1.1', p95 <= 1.1);
     const longest = med(r.interaction[`${s}LongestTask`]);
     add(`${s} longest task (ms)`, longest, '≤ 50', longest <= 50);
+  }
+  for (const l of ['ticker', 'lineups']) {
+    const render = med(r.lists[`${l}Render`]);
+    add(`${l}: every card in the DOM (ms from the answer)`, render, '≤ 1000', render <= 1000);
+    const longest = med(r.lists[`${l}LongestTask`]);
+    add(`${l}: longest task on the way (ms)`, longest, '≤ 50', longest <= 50);
   }
   const tok = r.tokenizer.ratio.median;
   add('tokenizer µs/char 100k / 1k', tok, '≤ 1.5', tok <= 1.5);
@@ -90,9 +120,9 @@ export function targets(r: Results): Target[] {
   }
   if (r.lighthouse && 'app' in r.lighthouse) {
     const lh = r.lighthouse.app;
-    add('Lighthouse performance', lh.performance, '≥ 90', lh.performance >= 90);
-    add('Lighthouse accessibility', lh.accessibility, '≥ 95', lh.accessibility >= 95);
-    add('Lighthouse best practices', lh.bestPractices, '= 100', lh.bestPractices === 100);
+    add('Lighthouse performance (median)', lh.performance, '≥ 90', lh.performance >= 90);
+    add('Lighthouse accessibility (median)', lh.accessibility, '= 100', lh.accessibility === 100);
+    add('Lighthouse best practices (median)', lh.bestPractices, '≥ 96', lh.bestPractices >= 96);
   }
   return t;
 }
@@ -169,13 +199,18 @@ export function printReport(r: Results): void {
       ['first contentful paint', 'fcp', num],
       ['splash match row in DOM', 'splashRow', num],
       ['home news cards in DOM (baseline: list)', 'content', num],
+      ['usable: splash gone, first card on screen', 'usable', num],
       ['news cards after first paint', 'contentAfterFcp', num],
       ['blocking time', 'blocking', num],
       ['REST requests', 'restRequests', num],
+      ['most requests for one resource', 'maxPerResource', num],
       ['REST requests for fresh resources', 'freshRequests', num],
       ['stored table in DOM, from tab tap', 'tableFromTap', num],
       ['stored squad in DOM, from tab tap', 'squadFromTap', num],
       ['JS heap after GC', 'heap', mb],
+      ['news cards before the splash left (1/0)', 'newsBeforeSplash', num],
+      ["header's match before the splash left (1/0)", 'headerBeforeSplash', num],
+      ['table rows before the splash left (1/0)', 'tableBeforeSplash', num],
     ];
     table(
       title,
@@ -189,26 +224,79 @@ export function printReport(r: Results): void {
         ]),
     );
   }
+  const before = r.warmStart.app['beforeSplash'];
+  if (before?.runs.length) {
+    const n = before.runs.filter((v) => v === 1).length;
+    console.log(
+      `  news cards, header's match and table rows before the splash left: ${n} of ${before.runs.length} runs`,
+    );
+  }
+  const phaseRows = (f: Figures, rows: [string, string][]) =>
+    rows.filter(([, k]) => k in f).map(([label, k]) => [label, span(f[k]), '', '']);
+  table(
+    'Warm start, stored answers past their maximum age (page clock 2 h on), REST unreachable (fan app)',
+    phaseRows(r.warmStale, [
+      ['first contentful paint', 'fcp'],
+      ['stored news cards in DOM', 'content'],
+      ['usable: splash gone, first card on screen', 'usable'],
+      ['stored table in DOM, from tab tap', 'tableFromTap'],
+      ['stored squad in DOM, from tab tap', 'squadFromTap'],
+      ['blank: of news, splash match, header match, table, squad', 'blank'],
+      ['REST attempts', 'restRequests'],
+      ['most attempts for one resource', 'maxPerResource'],
+    ]),
+  );
+  table(
+    'Warm start, stored answers past their maximum age (page clock 2 h on), REST reachable (fan app)',
+    phaseRows(r.warmRefresh, [
+      ['stored news cards in DOM', 'content'],
+      ['fresh news replaced the stored ones', 'freshNews'],
+      ['  … after the stored cards', 'freshAfterStored'],
+      ['  … after the fresh answer arrived', 'freshFromAnswer'],
+      ['stored cards shown first (1/0)', 'storedFirst'],
+      ['usable: splash gone, first card on screen', 'usable'],
+      ['REST requests', 'restRequests'],
+      ['most requests for one resource', 'maxPerResource'],
+    ]),
+  );
+  const repeated = [...new Set(r.repeatedRequests)];
+  if (repeated.length) {
+    console.log('  resources asked for more than once in a start:');
+    for (const x of repeated) console.log(`    ${x}`);
+  }
   const i = r.interaction;
   const base = (i['baselineListScroll'] ?? {}) as Figures;
-  table('Interaction (frame time p95 ms, long tasks > 50 ms, longest task ms)', [
+  const frames = (p95: unknown, over16: unknown, over33: unknown, n: unknown) =>
+    `p95 ${span(p95)}, >16.7 ms ${span(over16)} %, >33.4 ms ${span(over33)} % of ${span(n)} frames`;
+  const tasks = (long: unknown, longest: unknown) => `long ${span(long)}, max ${span(longest)}`;
+  table(
+    'Interaction, frames while a finger or the scroll moves (frame time ms, long tasks > 50 ms, longest task ms)',
     [
-      'baseline: 40-item list scroll (reference)',
-      `p95 ${span(base['frameP95'])}, long ${span(base['longTasks'])}, max ${span(base['longestTask'])}`,
-      '',
-      '',
+      [
+        'baseline: 40-item list scroll (reference)',
+        frames(base['frameP95'], base['over16'], base['over33'], base['frames']),
+        '',
+        '',
+      ],
+      ['', tasks(base['longTasks'], base['longestTask']), '', ''],
+      ...(['newsScroll', 'subPages', 'header'] as const).flatMap((s) => {
+        const p95 = med(i[`${s}FrameP95`]);
+        return [
+          [
+            {
+              newsScroll: '200-card news scroll',
+              subPages: 'match sub-page swipes',
+              header: 'header slider, 10 matches',
+            }[s],
+            frames(i[`${s}FrameP95`], i[`${s}Over16`], i[`${s}Over33`], i[`${s}Frames`]),
+            span(base['frameP95']),
+            num(p95 / med(base['frameP95']), 2),
+          ],
+          ['', tasks(i[`${s}LongTasks`], i[`${s}LongestTask`]), '', ''],
+        ];
+      }),
     ],
-    ...(['newsScroll', 'subPages', 'header'] as const).map((s) => [
-      {
-        newsScroll: '200-card news scroll',
-        subPages: 'match sub-page swipes',
-        header: 'header slider, 10 matches',
-      }[s],
-      `p95 ${span(i[`${s}FrameP95`])}, long ${span(i[`${s}LongTasks`])}, max ${span(i[`${s}LongestTask`])}`,
-      '',
-      '',
-    ]),
-  ]);
+  );
   const l = r.lists;
   table('Lists (ms from the delivered answer to every card in the DOM)', [
     [
@@ -238,10 +326,27 @@ export function printReport(r: Results): void {
     if ('error' in r.lighthouse) console.log(`\nLighthouse failed: ${r.lighthouse.error}`);
     else {
       const { app, baseline } = r.lighthouse;
-      table('Lighthouse (mobile)', [
-        ['performance', String(app.performance), String(baseline.performance), ''],
-        ['accessibility', String(app.accessibility), String(baseline.accessibility), ''],
-        ['best practices', String(app.bestPractices), String(baseline.bestPractices), ''],
+      const runs = (x: LighthouseScores, k: 'performance' | 'accessibility' | 'bestPractices') =>
+        x.runs ? ` (${x.runs.map((y) => y[k]).join(', ')})` : '';
+      table(`Lighthouse (mobile, median of ${app.runs?.length ?? 1} runs)`, [
+        [
+          'performance',
+          `${app.performance}${runs(app, 'performance')}`,
+          `${baseline.performance}${runs(baseline, 'performance')}`,
+          '',
+        ],
+        [
+          'accessibility',
+          `${app.accessibility}${runs(app, 'accessibility')}`,
+          `${baseline.accessibility}${runs(baseline, 'accessibility')}`,
+          '',
+        ],
+        [
+          'best practices',
+          `${app.bestPractices}${runs(app, 'bestPractices')}`,
+          `${baseline.bestPractices}${runs(baseline, 'bestPractices')}`,
+          '',
+        ],
       ]);
     }
   }

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import { startAppServer } from '../e2e/serve';
 import { buildSettings } from '../src/app/build-settings.prod';
 import { startStandIn } from '../stand-in/server';
-import { BASELINE_WATCH, FAN_WATCH } from './browser';
-import { analyseBundle, buildBoth, SCREENS } from './bundle';
+import { BASELINE_USABLE, BASELINE_WATCH, FAN_USABLE, FAN_WATCH } from './browser';
+import { analyseBundle, buildBoth, OUT, SCREENS } from './bundle';
 import { Feeds, interactionRun, InteractionRun } from './interaction';
-import { lighthouseScores, LighthouseScores } from './lighthouse';
+import { lighthouseMedian, LighthouseScores } from './lighthouse';
 import { AppUnderTest, startRun } from './start';
 import { Figure, figure, ratio, Runs } from './stats';
 import { checksBench } from './checks';
@@ -18,7 +18,11 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const WARMUP = Number(process.env['BENCH_WARMUP'] ?? 2);
 const SKIP_BUILD = process.env['BENCH_SKIP_BUILD'] === '1';
 const LIGHTHOUSE = process.env['BENCH_LIGHTHOUSE'] !== '0';
-const RESULTS = join(__dirname, 'results.json');
+const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
+// With BENCH_OUT the results go there too, beside the builds.
+const RESULTS = process.env['BENCH_OUT']
+  ? join(OUT, 'results.json')
+  : join(__dirname, 'results.json');
 // While working on one part: BENCH_ONLY=start,interaction,lists leaves out the others.
 const ONLY = process.env['BENCH_ONLY']?.split(',');
 const only = (part: string) => !ONLY || ONLY.includes(part);
@@ -112,6 +116,7 @@ async function main(): Promise<void> {
       watch: FAN_WATCH,
       contentMark: 'newsCards',
       fan: true,
+      usable: FAN_USABLE,
     };
     const base: AppUnderTest = {
       url: baseServer.url + '/',
@@ -119,12 +124,16 @@ async function main(): Promise<void> {
       contentMark: 'listItems',
       scrollList: 'app-list ion-content',
       fan: false,
+      usable: BASELINE_USABLE,
     };
 
     const coldApp = new Runs();
     const warmApp = new Runs();
     const coldBase = new Runs();
     const warmBase = new Runs();
+    const warmStale = new Runs();
+    const warmRefresh = new Runs();
+    const repeatedRequests: string[] = [];
     const baseScroll = new Runs();
     const freshPaths = new Set<string>();
     // Fan app and baseline take turns, so that drifts of the machine hit both alike.
@@ -133,10 +142,15 @@ async function main(): Promise<void> {
         const a = await startRun(fan);
         const b = await startRun(base);
         log(`  cold ${brief(a.cold)} | warm ${brief(a.warm)}`);
+        log(`  stale offline ${brief(a.warmStale)} | stale online ${brief(a.warmRefresh)}`);
+        if (a.repeated.length) log(`  asked more than once: ${a.repeated.join('; ')}`);
         log(`  baseline cold ${brief(b.cold)} | scroll ${brief(b.scroll)}`);
         if (i >= WARMUP) {
           coldApp.add(a.cold);
           warmApp.add(a.warm);
+          warmStale.add(a.warmStale);
+          warmRefresh.add(a.warmRefresh);
+          repeatedRequests.push(...a.repeated);
           coldBase.add(b.cold);
           warmBase.add(b.warm);
           baseScroll.add(b.scroll);
@@ -170,11 +184,11 @@ async function main(): Promise<void> {
     let lighthouse:
       { app: LighthouseScores; baseline: LighthouseScores } | { error: string } | undefined;
     if (LIGHTHOUSE && only('lighthouse')) {
-      log('Lighthouse (mobile)');
+      log(`Lighthouse (mobile), median of ${LIGHTHOUSE_RUNS} runs`);
       try {
         lighthouse = {
-          app: await lighthouseScores(fan.url),
-          baseline: await lighthouseScores(base.url),
+          app: await lighthouseMedian(fan.url, LIGHTHOUSE_RUNS),
+          baseline: await lighthouseMedian(base.url, LIGHTHOUSE_RUNS),
         };
       } catch (e) {
         lighthouse = { error: String(e) };
@@ -211,6 +225,9 @@ async function main(): Promise<void> {
         ratio: ratios(warm.app, warm.baseline),
         freshRequestPaths: [...freshPaths],
       },
+      warmStale: warmStale.figures(),
+      warmRefresh: warmRefresh.figures(),
+      repeatedRequests,
       interaction: { ...interaction.figures(), moved, baselineListScroll: baseScroll.figures() },
       lists: lists.figures(),
       tokenizer,
@@ -248,16 +265,25 @@ export function missingFigures(r: Results): string[] {
     ],
   ];
   for (const phase of ['coldStart', 'warmStart'] as const) {
-    const names = ['fcp', 'content', 'blocking', 'heap', 'splashRow', 'restRequests'];
-    if (phase === 'warmStart')
+    const names = ['fcp', 'content', 'usable', 'blocking', 'heap', 'splashRow', 'restRequests'];
+    names.push('maxPerResource');
+    if (phase === 'warmStart') {
       names.push('freshRequests', 'contentAfterFcp', 'tableFromTap', 'squadFromTap');
+      names.push('beforeSplash');
+    }
     for (const n of names) need.push([`${phase}.app.${n}`, r[phase].app[n]?.median]);
-    for (const n of ['fcp', 'content', 'blocking', 'heap']) {
+    for (const n of ['fcp', 'content', 'usable', 'blocking', 'heap']) {
       need.push([`${phase}.baseline.${n}`, r[phase].baseline[n]?.median]);
     }
   }
+  for (const n of ['content', 'usable', 'restRequests', 'maxPerResource', 'blank']) {
+    need.push([`warmStale.${n}`, r.warmStale[n]?.median]);
+  }
+  for (const n of ['content', 'freshNews', 'freshAfterStored', 'restRequests', 'maxPerResource']) {
+    need.push([`warmRefresh.${n}`, r.warmRefresh[n]?.median]);
+  }
   for (const s of ['newsScroll', 'subPages', 'header']) {
-    for (const n of ['FrameP95', 'LongTasks', 'LongestTask']) {
+    for (const n of ['FrameP95', 'Over16', 'Over33', 'LongTasks', 'LongestTask']) {
       need.push([`interaction.${s}${n}`, (r.interaction[s + n] as Figure | undefined)?.median]);
     }
   }

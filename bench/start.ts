@@ -1,6 +1,8 @@
 import { Page } from '@playwright/test';
 import {
   blockingTime,
+  shiftClock,
+  Usable,
   firstContentfulPaint,
   heapAfterGc,
   newProfileDir,
@@ -28,6 +30,8 @@ export interface AppUnderTest {
    * the warm start, as the reference for the feed's frame times.
    */
   scrollList?: string;
+  /** When the start counts as usable (splash gone, first item on screen). */
+  usable: Usable;
 }
 
 /** Waits until no REST request has been open or started for `quiet` ms (at most `max`). */
@@ -82,26 +86,100 @@ async function initialTransfer(page: Page) {
   });
 }
 
+/** Requests of one start grouped by resource, with the resources asked for more than once. */
+export function perResource(urls: string[]): { max: number; repeated: string[] } {
+  // A feed window ("since" and "until") asked for again moments later is the
+  // same resource: group windows of the same length whose ends lie within ten
+  // minutes of each other (the feeds' maximum age).
+  const groups: { key: string; until: number; n: number }[] = [];
+  for (const url of urls) {
+    const u = new URL(url);
+    u.searchParams.delete('auth_token');
+    const since = Date.parse(u.searchParams.get('since') ?? '');
+    const until = Date.parse(u.searchParams.get('until') ?? '');
+    const windowed = Number.isFinite(since) && Number.isFinite(until);
+    if (windowed) {
+      u.searchParams.delete('since');
+      u.searchParams.delete('until');
+      u.searchParams.set('window', `${Math.round((until - since) / 3600_000)}h`);
+    }
+    const key = `${u.pathname}?${u.searchParams.toString()}`;
+    const group = groups.find(
+      (g) => g.key === key && (!windowed || Math.abs(g.until - until) <= 600_000),
+    );
+    if (group) group.n++;
+    else groups.push({ key, until: windowed ? until : NaN, n: 1 });
+  }
+  return {
+    max: Math.max(0, ...groups.map((g) => g.n)),
+    repeated: groups.filter((g) => g.n > 1).map((g) => `${g.key} ×${g.n}`),
+  };
+}
+
 export interface StartRun {
   cold: Record<string, number>;
+  /** Stored answers within their maximum age, REST unreachable. */
   warm: Record<string, number>;
+  /** Fan app only: stored answers past their maximum age, REST unreachable. */
+  warmStale: Record<string, number>;
+  /** Fan app only: stored answers past their maximum age, REST reachable. */
+  warmRefresh: Record<string, number>;
   /** REST requests of the warm start for resources the cold start had just stored. */
   warmFreshPaths: string[];
+  /** Resources requested more than once in one start, by start. */
+  repeated: string[];
   /** Frame figures of the list scroll (`scrollList`), else empty. */
   scroll: Record<string, number>;
 }
 
+/** Two hours on: every stored answer is past its maximum age (at most ten minutes). */
+const TWO_HOURS = 2 * 3600_000;
+/** Added to every fresh news headline of the refreshing warm start, to see it replace the stored one. */
+const FRESH_MARK = ' [aktuell]';
+const NEWS_PATH = /\/api\/clubs\/\d+\/news\?/;
+
+async function markOrNaN(page: Page, name: string, timeout = 30_000): Promise<number> {
+  return waitForMark(page, name, timeout).catch(() => Number.NaN);
+}
+
 /**
- * One fresh profile: a cold start with the stand-in reachable, then a warm start
- * in the same profile with the REST service unreachable.
+ * The fan app's warm-start check: the stored news cards, the header's match
+ * and the table rows were in the DOM before the splash overlay left (1 for
+ * each in time, 0 for late or never; `beforeSplash` 1 when all three were).
+ */
+function beforeSplash(marks: Record<string, number>): Record<string, number> {
+  const left = marks['splashLeft'] ?? Number.NaN;
+  const inTime = (name: string) => (marks[name] !== undefined && marks[name] < left ? 1 : 0);
+  const r = {
+    newsBeforeSplash: inTime('newsCards'),
+    headerBeforeSplash: inTime('headerMatch'),
+    tableBeforeSplash: inTime('tableRows'),
+  };
+  return {
+    ...r,
+    beforeSplash: Number.isFinite(left) ? Math.min(...Object.values(r)) : Number.NaN,
+  };
+}
+
+/**
+ * One fresh profile: a cold start with the stand-in reachable, then warm
+ * starts in the same profile: with the REST service unreachable; for the fan
+ * app also with the page clock two hours on (every stored answer past its
+ * maximum age), once with the service unreachable and once reachable.
  */
 export async function startRun(app: AppUnderTest): Promise<StartRun> {
   const profile = newProfileDir();
+  const repeated: string[] = [];
+  const note = (phase: string, urls: string[]) => {
+    const counted = perResource(urls);
+    repeated.push(...counted.repeated.map((r) => `${phase}: ${r}`));
+    return { restRequests: urls.length, maxPerResource: counted.max };
+  };
   try {
     const cold: Record<string, number> = {};
     const coldKeys = new Set<string>();
     {
-      const phone = await openPhone(profile.dir, app.watch);
+      const phone = await openPhone(profile.dir, app.watch, true, app.usable);
       const rest = restTracker(phone.page);
       await phone.page.goto(app.url, { waitUntil: 'load' });
       const content = await waitForMark(phone.page, app.contentMark);
@@ -113,11 +191,14 @@ export async function startRun(app: AppUnderTest): Promise<StartRun> {
         fcp: await firstContentfulPaint(phone.page),
         content,
         blocking: blockingTime(probe.longTasks, 0, end),
-        restRequests: rest.seen.length,
         heap: await heapAfterGc(phone.cdp),
         ...prefixed('initial', await initialTransfer(phone.page)),
+        usable: await markOrNaN(phone.page, 'usable'),
       });
       if (app.fan) cold['splashRow'] = probe.marks['splashRow'];
+      // Every request until the start is usable (and the service quiet) counts.
+      await restSettled(rest.open, rest.last);
+      Object.assign(cold, note('cold', rest.seen));
       rest.seen.forEach((u) => coldKeys.add(requestKey(u)));
       await phone.close();
     }
@@ -126,7 +207,7 @@ export async function startRun(app: AppUnderTest): Promise<StartRun> {
     const scroll: Record<string, number> = {};
     const warmPaths: string[] = [];
     {
-      const phone = await openPhone(profile.dir, app.watch);
+      const phone = await openPhone(profile.dir, app.watch, true, app.usable);
       await phone.page.route(REST, (route) => {
         warmPaths.push(route.request().url());
         return route.abort('internetdisconnected');
@@ -146,24 +227,134 @@ export async function startRun(app: AppUnderTest): Promise<StartRun> {
         contentAfterFcp: content - fcp,
         blocking: blockingTime(probe.longTasks, 0, end),
         heap: await heapAfterGc(phone.cdp),
+        usable: await markOrNaN(phone.page, 'usable'),
       });
       if (app.fan) {
         warm['splashRow'] = probe.marks['splashRow'];
+        Object.assign(warm, beforeSplash((await readProbe(phone.page)).marks));
         Object.assign(warm, await storedScreens(phone.page));
       }
       if (app.scrollList) {
         const list = await box(phone.page, app.scrollList);
         // As many swipes as the list is long: 40 items of about 70 px.
-        Object.assign(scroll, await recorded(phone.page, () => thumbScroll(phone.cdp, list, 6)));
+        Object.assign(
+          scroll,
+          await recorded(phone.page, [app.scrollList], () => thumbScroll(phone.cdp, list, 6)),
+        );
       }
       await phone.close();
     }
     const fresh = warmPaths.filter((u) => coldKeys.has(requestKey(u)));
-    warm['restRequests'] = warmPaths.length;
-    warm['freshRequests'] = fresh.length;
-    return { cold, warm, warmFreshPaths: fresh.map(requestKey), scroll };
+    Object.assign(warm, note('warm', warmPaths), { freshRequests: fresh.length });
+
+    const warmStale: Record<string, number> = {};
+    const warmRefresh: Record<string, number> = {};
+    if (app.fan) {
+      Object.assign(warmStale, await staleOffline(profile.dir, app, note));
+      Object.assign(warmRefresh, await staleOnline(profile.dir, app, note));
+    }
+    return {
+      cold,
+      warm,
+      warmStale,
+      warmRefresh,
+      warmFreshPaths: fresh.map(requestKey),
+      repeated,
+      scroll,
+    };
   } finally {
     profile.remove();
+  }
+}
+
+type Note = (phase: string, urls: string[]) => Record<string, number>;
+
+/**
+ * Two hours on, the service unreachable: everything from the store, every
+ * attempt counted; `blank` counts what stayed empty of the news cards, the
+ * splash match, the header's match and the stored table and squad.
+ */
+async function staleOffline(dir: string, app: AppUnderTest, note: Note) {
+  const phone = await openPhone(dir, app.watch, true, app.usable);
+  try {
+    await shiftClock(phone.context, TWO_HOURS);
+    const tried: string[] = [];
+    await phone.page.route(REST, (route) => {
+      tried.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    await phone.page.goto(app.url, { waitUntil: 'load' });
+    const content = await markOrNaN(phone.page, app.contentMark);
+    const usable = await markOrNaN(phone.page, 'usable');
+    const marks = (await readProbe(phone.page)).marks;
+    const screens = await storedScreens(phone.page);
+    // Attempts that are still to come (retries) count too.
+    await sleep(2000);
+    const shown = [
+      content,
+      marks['splashRow'],
+      marks['headerMatch'],
+      screens['tableFromTap'],
+      screens['squadFromTap'],
+    ];
+    return {
+      fcp: await firstContentfulPaint(phone.page),
+      content,
+      usable,
+      ...screens,
+      blank: shown.filter((v) => v === undefined || !Number.isFinite(v)).length,
+      ...note('stale offline', tried),
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/**
+ * Two hours on, the service reachable: the stored news first, then the fresh
+ * answer (its headlines marked) replacing them; the requests made.
+ */
+async function staleOnline(dir: string, app: AppUnderTest, note: Note) {
+  const phone = await openPhone(
+    dir,
+    [...app.watch, { name: 'freshNews', selector: 'app-stream-card h2', text: FRESH_MARK }],
+    true,
+    app.usable,
+  );
+  try {
+    await shiftClock(phone.context, TWO_HOURS);
+    const rest = restTracker(phone.page);
+    let answered = Number.NaN;
+    await phone.page.route(NEWS_PATH, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: { teaser?: { title?: string } }[] };
+      for (const item of body.data ?? []) {
+        if (item.teaser?.title) item.teaser.title += FRESH_MARK;
+      }
+      if (!Number.isFinite(answered)) answered = await now(phone.page).catch(() => Number.NaN);
+      await route.fulfill({ response, json: body });
+    });
+    await phone.page.goto(app.url, { waitUntil: 'load' });
+    const content = await markOrNaN(phone.page, app.contentMark);
+    const freshNews = await markOrNaN(phone.page, 'freshNews');
+    const usable = await markOrNaN(phone.page, 'usable');
+    await restSettled(rest.open, rest.last);
+    const probe = await readProbe(phone.page);
+    const stored = probe.marks['newsCards'] ?? Number.NaN;
+    // Shown first: the stored cards came in an earlier DOM update than the fresh headlines.
+    const storedBatch = probe.batches['newsCards'] ?? Infinity;
+    const freshBatch = probe.batches['freshNews'] ?? Infinity;
+    return {
+      content,
+      freshNews,
+      freshAfterStored: freshNews - stored,
+      freshFromAnswer: freshNews - answered,
+      storedFirst: storedBatch < freshBatch ? 1 : 0,
+      usable,
+      ...note('stale online', rest.seen),
+    };
+  } finally {
+    await phone.close();
   }
 }
 

@@ -93,9 +93,10 @@ test('the news feed shows the first two weeks and pages back week by week', asyn
   await expect(cards).toHaveCount(expected.length);
   await expect(cards.first().locator('h2')).toHaveText(expected[0].teaser!.title!);
   await expect(cards.first().locator('.category')).toHaveText(expected[0].category!);
-  // The start-up prefetch and the feed itself each ask for the first two weeks.
-  expect(windows.length).toBeGreaterThanOrEqual(2);
-  windows.slice(0, 2).forEach((w) => expectWindow(w, 14));
+  // The start-up prefetch asks for the first two weeks; the feed, asking for
+  // them a moment later, is given that answer instead of asking again.
+  expect(windows.length).toBe(1);
+  expectWindow(windows[0], 14);
   await shot(page, 'home-news');
 
   const week = { since: '2026-12-01T18:00:00+01:00', until: FIRST.since };
@@ -106,8 +107,12 @@ test('the news feed shows the first two weeks and pages back week by week', asyn
       const scroller = await (el as HTMLIonContentElement).getScrollElement();
       scroller.scrollTo({ top: scroller.scrollHeight });
     });
-  await expect.poll(() => windows.length).toBeGreaterThan(2);
-  expectWindow(windows[2], 7, windows[1].since);
+  await expect.poll(() => windows.length).toBeGreaterThan(1);
+  // The week before the feed's own first window, which began moments after the prefetch's.
+  expectWindow(windows[1], 7, windows[1].until);
+  const gap = Date.parse(windows[1].until) - Date.parse(windows[0].since);
+  expect(gap).toBeGreaterThanOrEqual(0);
+  expect(gap).toBeLessThan(60_000);
   await expect(cards).toHaveCount(expected.length + older.length);
   await shot(page, 'home-news-more');
 });

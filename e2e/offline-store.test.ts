@@ -7,6 +7,9 @@ function storedKeys(page: Page): Promise<string[]> {
     () =>
       new Promise<string[]>((resolve) => {
         const open = indexedDB.open('quarnis-answers');
+        // Not created by the app yet: looking must not create it empty, or the
+        // app's own opening would find no store to create.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve([]);
         open.onsuccess = () => {
           const db = open.result;

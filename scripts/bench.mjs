@@ -6,6 +6,10 @@
 import { spawnSync } from 'node:child_process';
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 
+// The runner imports the build settings, which read the generated build-info
+// file: write it before anything is imported (a fresh clone has none yet).
+await import('./build-info.mjs');
+
 const chromium = findChromium();
 if (!chromium) {
   console.error(CHROMIUM_MISSING);

@@ -14,12 +14,20 @@ import { GameDayService } from './game-day.service';
 import { MemoryStore } from './memory-store';
 import { ApiEnvelope, MatchEventRecord } from './records';
 import { KeyValueStore } from './store.service';
+import { formatLocalDateTime as formatLocal } from '../pages/home/stream-window';
 
 const BASE = 'https://api.example/v1/';
 const TOKEN = 'QrnFanApp_Token2026x';
 const NOW = new Date(2026, 11, 22, 18, 0, 0).getTime();
 const MIN = 60_000;
+/** A league table that fits its resource, told apart by its one row's name. */
+const table = (name: string) => ({ teams: [{ name }] });
 const RANGE = { since: '2026-12-15T18:00:00+01:00', until: '2026-12-22T18:00:00+01:00' };
+/** The week before RANGE, and the two before that: the windows of paging back. */
+const OLDER = [
+  { since: '2026-12-08T18:00:00+01:00', until: '2026-12-15T18:00:00+01:00' },
+  { since: '2026-12-01T18:00:00+01:00', until: '2026-12-08T18:00:00+01:00' },
+];
 
 function envelope<T>(type: string, data: T, ageMs = 0): ApiEnvelope<T> {
   return { type, data, timestamp: NOW - ageMs };
@@ -373,18 +381,48 @@ describe('DataService', () => {
       expect(warn).toHaveBeenCalledWith('Cache: could not store', 'MATCH-TABLE', expect.any(Error));
     });
 
-    it('two streams of one key read and write on their own', async () => {
-      setUp();
+    it('two streams of one key share one request and both get its answer', async () => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', table('old'), 11 * MIN) });
       const a = watch(data.matchTable.get());
+      await settle();
       const b = watch(data.matchTable.get());
       await settle();
-      const [first, second] = open();
-      const table = (name: string) => ({ teams: [{ name }] });
-      second.req.flush({ data: table('b') });
-      first.req.flush({ data: table('a') });
+      only().req.flush({ data: table('new') });
       await settle();
-      expect([a.values, b.values]).toEqual([[table('a')], [table('b')]]);
-      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', table('a')));
+      expect([a.values, b.values]).toEqual([
+        [table('old'), table('new')],
+        [table('old'), table('new')],
+      ]);
+      expect([a.done, b.done]).toEqual([true, true]);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', table('new')));
+      // Once answered, the store speaks for the resource again: no request.
+      expect(watch(data.matchTable.get()).values).toEqual([]);
+      await settle();
+      http.expectNone(() => true);
+    });
+
+    it('a failed shared request is not joined again: the next stream asks anew', async () => {
+      setUp();
+      const a = watch(data.matchTable.get());
+      await settle();
+      only().req.error(new ProgressEvent('offline'));
+      await settle();
+      const b = watch(data.matchTable.get());
+      await settle();
+      only().req.flush({ data: table('back') });
+      await settle();
+      expect([a.values, a.done, b.values]).toEqual([[], false, [table('back')]]);
+    });
+
+    it('a refresh asks on purpose while another request of the key is under way', async () => {
+      setUp();
+      data.matchTable.get().subscribe();
+      await settle();
+      const fresh = watch(data.matchTable.getters.refresh());
+      await settle();
+      const [, forced] = open();
+      forced.req.flush({ data: table('forced') });
+      expect(fresh.values).toEqual([table('forced')]);
     });
   });
 
@@ -501,15 +539,15 @@ describe('DataService', () => {
     it('stores pages 1, 2, 3 for three loadMore calls; refresh removes 0 to 3 and stores page 0', async () => {
       const older = envelope('NEWS', page(5), MIN);
       setUp({ NEWS0: envelope('NEWS', page(0), MIN), NEWS5: older });
-      for (const n of [1, 2, 3]) {
-        const seen = watch(data.activities.getters.loadMore(RANGE));
+      for (const [n, range] of [RANGE, ...OLDER].entries()) {
+        const seen = watch(data.activities.getters.loadMore(range));
         await settle();
         const one = only();
         expect(one.path).toBe('api/clubs/139/news');
-        expect(one.query).toBe(`since=${RANGE.since}&until=${RANGE.until}&auth_token=${TOKEN}`);
-        one.req.flush({ data: page(n) });
+        expect(one.query).toBe(`since=${range.since}&until=${range.until}&auth_token=${TOKEN}`);
+        one.req.flush({ data: page(n + 1) });
         await settle();
-        expect(seen.values).toEqual([page(n)]);
+        expect(seen.values).toEqual([page(n + 1)]);
       }
       expect(store.keys()).toEqual(['NEWS0', 'NEWS1', 'NEWS2', 'NEWS3', 'NEWS5']);
 
@@ -534,7 +572,7 @@ describe('DataService', () => {
     it('stores each answer under the page it was asked for, whatever order the answers come in', async () => {
       setUp();
       data.socialStream.getters.loadMore(RANGE).subscribe();
-      data.socialStream.getters.loadMore(RANGE).subscribe();
+      data.socialStream.getters.loadMore(OLDER[0]).subscribe();
       await settle();
       const [first, second] = open();
       second.req.flush({ data: page(2) });
@@ -542,6 +580,59 @@ describe('DataService', () => {
       await settle();
       expect(store.entries.get('SOCIAL-STREAM1')).toEqual(envelope('SOCIAL-STREAM', page(1)));
       expect(store.entries.get('SOCIAL-STREAM2')).toEqual(envelope('SOCIAL-STREAM', page(2)));
+    });
+
+    describe('the same window asked for again (start-up prefetch, then the feed)', () => {
+      const shifted = (ms: number) => {
+        const at = (text: string) => formatLocal(new Date(Date.parse(text) + ms));
+        return { since: at(RANGE.since), until: at(RANGE.until) };
+      };
+
+      it.each([
+        ['a second later, under way', 1000, false, 1],
+        ['a second later, answered', 1000, true, 1],
+        ['the same window, answered', 0, true, 1],
+        ['eleven minutes later, answered', 11 * MIN, true, 2],
+        ['a second earlier', -1000, false, 2],
+      ])('%s: %i requests', async (_n, ms, answeredFirst, requests) => {
+        setUp();
+        let asked = 0;
+        const flushAll = () =>
+          open().forEach(({ req }) => {
+            asked++;
+            req.flush({ data: page(asked) });
+          });
+        const prefetch = watch(data.activities.getters.loadMore(RANGE));
+        await settle();
+        if (answeredFirst) flushAll();
+        await settle();
+        const feed = watch(data.activities.getters.loadMore(shifted(ms)));
+        await settle();
+        flushAll();
+        await settle();
+        expect(asked).toBe(requests);
+        expect(prefetch.values).toEqual([page(1)]);
+        expect(feed.values).toEqual([page(requests)]);
+        // Each position keeps its copy for the next start.
+        expect(store.entries.get('NEWS1')).toEqual(envelope('NEWS', page(1)));
+        expect(store.entries.get('NEWS2')).toEqual(envelope('NEWS', page(requests)));
+      });
+
+      it('a refresh of the feed is not served by an earlier answer, nor is a later page', async () => {
+        setUp();
+        data.activities.getters.loadMore(RANGE).subscribe();
+        await settle();
+        only().req.flush({ data: page(1) });
+        await settle();
+        const fresh = watch(data.activities.getters.refresh(RANGE));
+        await settle();
+        only().req.flush({ data: page(2) });
+        await settle();
+        expect(fresh.values).toEqual([page(2)]);
+        data.activities.getters.loadMore(RANGE).subscribe();
+        await settle();
+        expect(open().length).toBe(1);
+      });
     });
 
     it('serves a page stored by an earlier run for its position, whatever range is asked for', async () => {

@@ -4,13 +4,16 @@ import {
   defer,
   EMPTY,
   filter,
+  finalize,
   from,
   map,
   NEVER,
   Observable,
   of,
   ReplaySubject,
+  shareReplay,
   Subject,
+  Subscription,
   switchMap,
   take,
   takeUntil,
@@ -111,6 +114,21 @@ type PagedType = (typeof PAGED_TYPES)[number];
  * refresh that would bring the new one.
  */
 const DETACHED_TYPES = ['CLUB-CURRENT'];
+
+ * A request under way or answered in this run, which other streams asking
+ * for the same answer join instead of asking the service again.
+ */
+interface SharedFetch {
+  readonly type: string;
+  /** The storage key it was asked for, or for a feed page the window asked for. */
+  readonly key: string;
+  readonly window?: { since: number; until: number };
+  readonly maxAge: number;
+  /** Replays the one envelope once it has arrived. */
+  readonly answer: Observable<ApiEnvelope>;
+  /** When the answer arrived (ms since the epoch); absent while under way. */
+  answered?: number;
+}
 /** Resources with one stored entry per match. */
 const MATCH_TYPES = ['MATCH-DAY', 'LIVE-TICKER', 'MATCH-FACTS'];
 
@@ -197,6 +215,9 @@ export class DataService {
     'SOCIAL-STREAM': 0,
     'INSTAGRAM-STREAM': 0,
   };
+
+  /** Requests of this run that a stream asking for the same answer joins (see `sharedFetch`). */
+  private readonly fetches: SharedFetch[] = [];
 
   readonly activities: ResourceDescriptor<NewsItem[], NewsGetters>;
   readonly matchSchedule: ResourceDescriptor<MatchRecord[], RefreshGetters<MatchRecord[]>>;
@@ -416,7 +437,10 @@ export class DataService {
     params: RequestParams | undefined,
     refresh: boolean,
   ): Observable<T> {
-    const fetch = () => this.getterApi(d, params, key).pipe(map((e) => e.data));
+    const fetch = () =>
+      (refresh ? this.getterApi(d, params, key) : this.sharedFetch(d, params, key)).pipe(
+        map((e) => e.data),
+      );
     if (refresh) return fetch();
     return from(this.read(d, key)).pipe(
       switchMap((stored) => {
@@ -430,6 +454,89 @@ export class DataService {
         return age > d.maxAge || age < 0 ? concat(cached, fetch()) : cached;
       }),
     );
+  }
+
+  /**
+   * Fetches like `getterApi`, but a stream that needs the same answer while
+   * the request is under way, or within the maximum age after it arrived,
+   * joins it instead of asking the service again: the start-up prefetch and
+   * the screens ask for the same resources within moments of each other.
+   * The same answer is one with the same storage key, or for a feed page one
+   * for a window of the same length that has moved on by less than the
+   * maximum age (the first two weeks, asked for by the prefetch and a second
+   * later by the feed). Each stream stores the answer under its own key. A
+   * failed request is not joined any more; its streams stay open without a
+   * value, as after any failure.
+   */
+  private sharedFetch<T>(
+    d: ResourceDescriptor<T, unknown>,
+    params: RequestParams | undefined,
+    key: string,
+  ): Observable<ApiEnvelope<T>> {
+    return defer(() => {
+      const now = Date.now();
+      const expired = (f: SharedFetch) => f.answered !== undefined && now - f.answered > f.maxAge;
+      const paged = (PAGED_TYPES as readonly string[]).includes(d.type);
+      const window = paged ? parseWindow(params) : undefined;
+      const shareKey =
+        paged && !window ? `${d.type}?${params?.[':since']}&${params?.[':until']}` : key;
+      const joinable = (f: SharedFetch) => {
+        if (f.type !== d.type || expired(f)) return false;
+        if (!window || !f.window) return !f.window && !window && f.key === shareKey;
+        const moved = window.until - f.window.until;
+        return (
+          window.until - window.since === f.window.until - f.window.since &&
+          moved >= 0 &&
+          moved <= d.maxAge
+        );
+      };
+      const joined = this.fetches.find(joinable);
+      if (joined) {
+        const answer = joined.answer as Observable<ApiEnvelope<T>>;
+        // Another page position of the feed keeps its own copy.
+        return joined.key === key || !paged
+          ? answer
+          : answer.pipe(tap((e) => d.cache && this.write(key, e)));
+      }
+      const live = this.fetches.filter((f) => !expired(f));
+      this.fetches.splice(0, this.fetches.length, ...live);
+      let failure: Subscription | undefined;
+      const entry: SharedFetch = {
+        type: d.type,
+        key: window ? key : shareKey,
+        window,
+        maxAge: d.maxAge,
+        answer: defer(() => {
+          // A failed request never answers: later streams ask anew.
+          failure = this.api.failures
+            .pipe(
+              filter((f) => f.type === d.type),
+              take(1),
+            )
+            .subscribe(() => this.dropFetch(entry));
+          return this.getterApi(d, params, key);
+        }).pipe(
+          tap(() => {
+            entry.answered = Date.now();
+            // The store holds the answer now; only a feed page's answer serves other positions.
+            if (!entry.window) this.dropFetch(entry);
+          }),
+          finalize(() => {
+            failure?.unsubscribe();
+            // Given up by every stream before it answered (a newer match, a closed screen).
+            if (entry.answered === undefined) this.dropFetch(entry);
+          }),
+          shareReplay({ bufferSize: 1, refCount: true }),
+        ),
+      };
+      this.fetches.push(entry);
+      return entry.answer as Observable<ApiEnvelope<T>>;
+    });
+  }
+
+  private dropFetch(entry: SharedFetch): void {
+    const at = this.fetches.indexOf(entry);
+    if (at >= 0) this.fetches.splice(at, 1);
   }
 
   /**
@@ -524,6 +631,8 @@ export class DataService {
           return defer(() => this.deliver(d, key, params, false));
         },
         refresh: (range) => {
+          // Asked for on purpose: no answer of this run stands in for it afterwards.
+          this.forgetFetches(type);
           const keys = Array.from({ length: this.counters[type] + 1 }, (_, i) => type + i);
           this.counters[type] = 0;
           const removed = Promise.allSettled(
@@ -535,6 +644,11 @@ export class DataService {
         },
       }),
     );
+  }
+
+  private forgetFetches(type: string): void {
+    const kept = this.fetches.filter((f) => f.type !== type);
+    this.fetches.splice(0, this.fetches.length, ...kept);
   }
 
   private getActivity(
@@ -631,6 +745,13 @@ export class DataService {
 function matchIdParams(match: MatchRecord): RequestParams | undefined {
   const id = idNumber(match.id);
   return id === undefined ? undefined : { ':matchId': id, match: id };
+}
+
+/** A feed page's window in ms since the epoch; undefined when a bound cannot be read. */
+function parseWindow(params?: RequestParams): { since: number; until: number } | undefined {
+  const since = Date.parse(String(params?.[':since'] ?? ''));
+  const until = Date.parse(String(params?.[':until'] ?? ''));
+  return Number.isFinite(since) && Number.isFinite(until) ? { since, until } : undefined;
 }
 
 function windowParams(range: StreamWindow): RequestParams {

@@ -1,5 +1,5 @@
 import {
-  afterEveryRender,
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -89,9 +89,23 @@ export class GameplanItemComponent {
 
   constructor() {
     addIcons({ ellipsisHorizontal, ellipsisVertical });
-    // Rows above the next match can change height (fresh data, pictures):
-    // after every rendering the next match is brought back to the top.
-    afterEveryRender(() => this.keepAtTop());
+    // The next match's offset changes only when the list's layout does: rows
+    // appear, rows above it change height (fresh data, pictures), or the
+    // hidden game plan is laid out. A resize observer on the row and the list
+    // reports exactly those, after layout, so nothing is measured while the
+    // user swipes or scrolls.
+    afterRenderEffect((onCleanup) => {
+      if (!this.next()) return;
+      const row = this.host.nativeElement;
+      if (typeof ResizeObserver === 'undefined') {
+        this.keepAtTop();
+        return;
+      }
+      const observer = new ResizeObserver(() => this.keepAtTop());
+      observer.observe(row);
+      if (row.parentElement) observer.observe(row.parentElement);
+      onCleanup(() => observer.disconnect());
+    });
   }
 
   /** The button sits inside the row: its tap must not also pick the match. */

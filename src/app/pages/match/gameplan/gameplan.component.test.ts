@@ -159,6 +159,64 @@ describe('GameplanItemComponent scrolling', () => {
     matchMedia.mockRestore();
   });
 
+  it('measures only when the row or the list changes size, never on a mere rendering pass', () => {
+    const observers: FakeResizeObserver[] = [];
+    class FakeResizeObserver {
+      observed: Element[] = [];
+      constructor(readonly notify: () => void) {
+        observers.push(this);
+      }
+      observe(el: Element) {
+        this.observed.push(el);
+      }
+      disconnect() {
+        this.observed = [];
+      }
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    try {
+      TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData()) });
+      const fixture = TestBed.createComponent(GameplanItemComponent);
+      const row = fixture.nativeElement as HTMLElement;
+      const scrollToPoint = vi.fn(() => Promise.resolve());
+      let offset = 240;
+      let measured = 0;
+      Object.defineProperty(row, 'offsetTop', {
+        get: () => {
+          measured++;
+          return offset;
+        },
+      });
+      Object.defineProperty(row, 'offsetParent', { get: () => document.body });
+      fixture.componentRef.setInput('gpItem', m(4, 'pre-event'));
+      fixture.componentRef.setInput('content', { scrollToPoint } as unknown as IonContent);
+      fixture.componentRef.setInput('next', true);
+      fixture.detectChanges();
+      expect(observers.length).toBe(1);
+      expect(observers[0].observed).toEqual([row, row.parentElement]);
+      // The observer's first report: the rows have appeared.
+      observers[0].notify();
+      expect(scrollToPoint).toHaveBeenCalledExactlyOnceWith(undefined, 240, 300);
+      // Rendering passes while the user swipes: no measuring at all.
+      const before = measured;
+      for (let i = 0; i < 5; i++) {
+        fixture.componentRef.setInput('gpItem', m(4, i % 2 ? 'pre-event' : 'mid-event'));
+        fixture.detectChanges();
+      }
+      expect(measured).toBe(before);
+      // A row above grew: the list reports it, the next match goes back to the top.
+      offset = 300;
+      observers[0].notify();
+      expect(scrollToPoint).toHaveBeenLastCalledWith(undefined, 300, 300);
+      // No longer the next match: nothing is observed any more.
+      fixture.componentRef.setInput('next', false);
+      fixture.detectChanges();
+      expect(observers[0].observed).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('leaves the list alone for rows that are not the next match', () => {
     TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData()) });
     const fixture = TestBed.createComponent(GameplanItemComponent);
