@@ -115,6 +115,7 @@ type PagedType = (typeof PAGED_TYPES)[number];
  */
 const DETACHED_TYPES = ['CLUB-CURRENT'];
 
+/**
  * A request under way or answered in this run, which other streams asking
  * for the same answer join instead of asking the service again.
  */

@@ -64,7 +64,10 @@ describe('TabsPage', () => {
           { path: 'shop', component: EmptyPage },
         ]),
         { provide: SliderFactory, useClass: FakeSliderFactory },
-        { provide: DataService, useValue: { matchSchedule: { get: () => NEVER } } },
+        {
+          provide: DataService,
+          useValue: { matchSchedule: { get: () => NEVER }, failures: () => NEVER },
+        },
         { provide: InAppBrowserService, useValue: browser },
         { provide: BUILD_SETTINGS, useValue: buildSettings },
       ],
