@@ -1,5 +1,5 @@
 // Written by scripts/licenses.mjs from the production build's licence report; do not edit.
-// Dependencies: 8cb2526420766e2b6aeb36b8c2e1c3e4e5ad30e3c092f4a31f05998afeffdb54
+// Dependencies: 3f55be6d19d07351d89f43ee42b861d7787066f8520f74c54f0464cb4a8cf190
 import { LicenceList } from './licence-list.model';
 
 export const LICENCE_LIST: LicenceList = {
@@ -63,12 +63,17 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: '@capacitor/core',
-        version: '8.7.1',
+        version: '8.6.2',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@capacitor/dialog',
         version: '8.0.1',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
+        packageName: '@capacitor/filesystem',
+        version: '8.1.5',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -92,6 +97,11 @@ export const LICENCE_LIST: LicenceList = {
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
+        packageName: '@capacitor/share',
+        version: '8.0.3',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
         packageName: '@capacitor/splash-screen',
         version: '8.0.2',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
@@ -105,6 +115,11 @@ export const LICENCE_LIST: LicenceList = {
         packageName: '@capacitor/synapse',
         version: '1.0.4',
         licenses: { license: [{ name: 'ISC', url: 'https://spdx.org/licenses/ISC.html' }] },
+      },
+      {
+        packageName: '@date-fns/tz',
+        version: '1.5.0',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@firebase/analytics',
@@ -157,22 +172,27 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: '@ionic/angular',
-        version: '8.8.19',
+        version: '9.0.5',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@ionic/core',
-        version: '8.8.19',
+        version: '9.0.5',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@stencil/core',
-        version: '4.43.5',
+        version: '4.45.6',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: 'capacitor-native-settings',
         version: '8.2.0',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
+        packageName: 'ical-generator',
+        version: '10.2.0',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -205,6 +225,13 @@ export const LICENCE_LIST: LicenceList = {
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
+        packageName: 'timezones-ical-library',
+        version: '2.3.2',
+        licenses: {
+          license: [{ name: 'Apache-2.0', url: 'https://spdx.org/licenses/Apache-2.0.html' }],
+        },
+      },
+      {
         packageName: 'tslib',
         version: '2.9.1',
         licenses: { license: [{ name: '0BSD', url: 'https://spdx.org/licenses/0BSD.html' }] },
@@ -212,11 +239,6 @@ export const LICENCE_LIST: LicenceList = {
       {
         packageName: 'valibot',
         version: '1.6.0',
-        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
-      },
-      {
-        packageName: 'zone.js',
-        version: '0.16.3',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
     ],
