@@ -83,9 +83,13 @@ describe('app-activity-details', () => {
     });
     const fixture = TestBed.createComponent(ActivityDetailsPage);
     fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
+    // The stored pages are read one after another, each a few promise turns:
+    // give them a few rounds before looking.
+    for (let round = 0; round < 5; round++) {
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r, 0));
+      fixture.detectChanges();
+    }
     return fixture;
   }
 
@@ -171,12 +175,12 @@ describe('app-activity-details', () => {
     expect(el(f).querySelector('ion-header')).not.toBeNull();
     expect(el(f).querySelector('.article-text')).toBeNull();
     expect(el(f).querySelector('ion-title')?.textContent?.trim()).toBe('');
-    expect(el(f).querySelector('[aria-label="Artikel teilen"]')).toBeNull();
+    expect(el(f).querySelector('.article-share')).toBeNull();
   });
 
   it('shares the article shown from its header bar', async () => {
     const f = await open('815', { NEWS0: envelope([ARTICLE]) });
-    el(f).querySelector<HTMLElement>('ion-header [aria-label="Artikel teilen"]')!.click();
+    el(f).querySelector<HTMLElement>('ion-header .article-share')!.click();
     expect(sharing.shareArticle).toHaveBeenCalledWith(ARTICLE);
   });
 
