@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -19,6 +19,7 @@ import { PlatformKind } from './platform/platform-kind';
 import { StatusBar } from './platform/status-bar';
 import { AdWindow } from './services/ad-placements';
 import { AdService } from './services/ad.service';
+import { SCREEN_ROUTES } from './services/ad.service.testing';
 import { DataService } from './services/data.service';
 import { PushService } from './services/push.service';
 import { FileRecord, MatchRecord, StreamWindow } from './services/records';
@@ -28,9 +29,6 @@ import { POSITION_WAIT_MS } from './splash/location-step';
 const NOW = Date.parse('2026-12-22T18:00:00+01:00');
 const SPORTPARK = { latitude: 51.0504, longitude: 10.3187 };
 const SETTINGS: BuildSettings = { ...buildSettings, sportpark: SPORTPARK };
-
-@Component({ template: '' })
-class Blank {}
 
 /** The resources the root reads, each answering with what a test gives it. */
 function fakeData() {
@@ -122,14 +120,7 @@ describe('AppComponent', () => {
 
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([
-          { path: 'tabs/home', component: Blank },
-          { path: 'tabs/more', component: Blank },
-          { path: 'tabs/shop', redirectTo: '/tabs/more' },
-          { path: 'settings', component: Blank },
-          { path: 'licenses', component: Blank },
-          { path: 'player-details/:id', component: Blank },
-        ]),
+        provideRouter(SCREEN_ROUTES),
         { provide: BUILD_SETTINGS, useValue: SETTINGS },
         { provide: DataService, useValue: fake.data },
         {

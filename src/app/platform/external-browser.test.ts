@@ -46,24 +46,22 @@ describe('ExternalBrowser', () => {
       link.remove();
     });
 
-    it('lets a plain text link pass', () => {
+    function plainTextLink() {
       const div = document.createElement('div');
       const link = document.createElement('a');
       link.setAttribute('target', '_blank');
       link.setAttribute('href', 'https://quarnis.example/');
       link.textContent = 'Bericht';
       div.appendChild(link);
-      const event = new MouseEvent('click', { cancelable: true });
-      Object.defineProperty(event, 'target', { value: link });
-      browser.openLinkAround(event);
-      expect(event.defaultPrevented).toBe(false);
-      expect(opened).toEqual([]);
-    });
+      return link;
+    }
 
-    it('ignores an element without a parent', () => {
-      const loose = document.createElement('span');
+    it.each([
+      ['a plain text link', plainTextLink],
+      ['an element without a parent', () => document.createElement('span')],
+    ])('lets %s pass', (_name, target) => {
       const event = new MouseEvent('click', { cancelable: true });
-      Object.defineProperty(event, 'target', { value: loose });
+      Object.defineProperty(event, 'target', { value: target() });
       browser.openLinkAround(event);
       expect(event.defaultPrevented).toBe(false);
       expect(opened).toEqual([]);

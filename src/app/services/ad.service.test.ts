@@ -1,8 +1,8 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { AdWindow } from './ad-placements';
 import { AdService, ScreenAd, screenAdFor, screenAdForNavigation } from './ad.service';
+import { SCREEN_ROUTES } from './ad.service.testing';
 
 describe('screenAdFor', () => {
   it.each([
@@ -73,9 +73,6 @@ describe('AdService', () => {
   });
 });
 
-@Component({ template: '' })
-class Blank {}
-
 describe('AdService on the start page', () => {
   const placeholders = ['splash', 'home', 'more', 'settings'];
   let ads: AdService;
@@ -93,16 +90,7 @@ describe('AdService on the start page', () => {
       document.body.appendChild(div);
     }
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          { path: 'tabs/home', component: Blank },
-          { path: 'tabs/more', component: Blank },
-          { path: 'tabs/shop', redirectTo: '/tabs/more' },
-          { path: 'settings', component: Blank },
-          { path: 'licenses', component: Blank },
-          { path: 'player-details/:id', component: Blank },
-        ]),
-      ],
+      providers: [provideRouter(SCREEN_ROUTES)],
     });
     ads = TestBed.inject(AdService);
   });
