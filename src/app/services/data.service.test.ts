@@ -868,6 +868,26 @@ describe('DataService', () => {
       expect(seen.values).toEqual([{ divisions: [] }]);
       expect(store.keys()).toEqual(['MATCH-DAY4712']);
     });
+
+    it.each<[string, unknown, string]>([
+      ['no match of the round', { rounds: [{ matches: [{ id: 'x' }, { teams: 7 }] }] }, 'matches'],
+      ['no round', { rounds: [{ matches: 'keine' }] }, 'rounds'],
+    ])(
+      'MATCH-DAY: an answer in which %s can be read keeps the stored day',
+      async (_n, division, problem) => {
+        const day = { divisions: [{ rounds: [{ matches: [{ id: 4712 }] }] }] };
+        const stored = envelope('MATCH-DAY', day, 20 * MIN);
+        setUp({ 'MATCH-DAY4712': stored });
+        TestBed.inject(GameDayService).set({ id: 4712, round: { id: 7 }, tournament: { id: 12 } });
+        const seen = watch(data.matchDay.getters.current());
+        await settle();
+        only().req.flush({ data: { divisions: [division] } });
+        await settle();
+        expect(seen.values).toEqual([day]);
+        expect(store.entries.get('MATCH-DAY4712')).toEqual(stored);
+        expect(String(lines('REQUEST-ERROR')[0][4])).toContain(problem);
+      },
+    );
   });
 
   describe('TEAM-PLAYERS', () => {
