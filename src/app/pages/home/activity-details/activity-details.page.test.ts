@@ -171,12 +171,13 @@ describe('app-activity-details', () => {
     expect(el(f).querySelector('ion-header')).not.toBeNull();
     expect(el(f).querySelector('.article-text')).toBeNull();
     expect(el(f).querySelector('ion-title')?.textContent?.trim()).toBe('');
-    expect(el(f).querySelector('[aria-label="Artikel teilen"]')).toBeNull();
+    expect(el(f).querySelector('.article-share')).toBeNull();
   });
 
   it('shares the article shown from its header bar', async () => {
     const f = await open('815', { NEWS0: envelope([ARTICLE]) });
-    el(f).querySelector<HTMLElement>('ion-header [aria-label="Artikel teilen"]')!.click();
+    // By its class: Ionic moves the button's name onto its inner button once it has drawn it.
+    el(f).querySelector<HTMLElement>('ion-header ion-button.article-share')!.click();
     expect(sharing.shareArticle).toHaveBeenCalledWith(ARTICLE);
   });
 
