@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { buildSettings } from '../src/app/build-settings.prod';
 import { CAPS } from '../src/app/services/records';
 import { expect, test } from './fixtures';
@@ -14,36 +14,75 @@ import { expect, test } from './fixtures';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
+/** The current match of the stand-in's season, whose sub-pages the match centre opens with. */
+interface CurrentMatch {
+  match: number;
+  round: number;
+  tournament: number;
+}
+
 interface Resource {
-  /** Storage key of the resource's answer. */
+  /** Storage key of the resource's answer; "{match}" stands for the current match's id. */
   key: string;
   /** Addresses of its requests. */
   url: RegExp;
   /** Where the resource is shown. */
   screen: string;
-  /** The list inside `data` that the cap applies to ('' for `data` itself) and its cap. */
-  list: string;
+  /** The stand-in's address of a good answer ("{match}", "{round}", "{tournament}" filled in). */
+  sample: string;
+  /** The path inside `data` to the list that the cap applies to ([] for `data` itself) and its cap. */
+  list: (string | number)[];
   cap: number;
-  /** What the screen shows of a stored copy. */
-  shown: (data: Json) => string;
+  /** What the screen draws from a good copy, looked for inside `part`. */
+  shown: (part: Locator, data: Json, page: Page) => Locator;
   /** What the screen says when nothing could be loaded. */
-  calm: string;
+  calm: (part: Locator, page: Page) => Locator;
   /** The part of the screen that shows the resource. */
   part: string;
+  /** The title of the sub-page that shows it, brought into view as a fan would. */
+  tab?: string;
+  /**
+   * Stored entries removed before the warm start: the feeds' own copies of
+   * their first page, as on a phone closed before the feed had stored its
+   * copy, so that the page is stored only where the start-up prefetch put it.
+   */
+  forget?: string[];
 }
 
-const first = (data: Json, list: string) =>
-  ((list ? (data as Record<string, Json>)[list] : data) as Record<string, Json>[])[0];
+const at = (data: Json, path: (string | number)[]): Json =>
+  path.reduce<Json>((value, step) => (value as Record<string | number, Json>)[step], data);
+const first = (data: Json, path: (string | number)[] = []) =>
+  (at(data, path) as Record<string, Json>[])[0];
+/** A calm German line of the part. */
+const line = (text: string) => (part: Locator) => part.getByText(text).first();
+/** A text of the stored copy, inside the part. */
+const text = (pick: (data: Json) => Json) => (part: Locator, data: Json) =>
+  part.getByText(String(pick(data)), { exact: true }).first();
+/** An element the part draws for each entry of the copy. */
+const drawn = (selector: string) => (part: Locator) => part.locator(selector).first();
 
 const RESOURCES: Resource[] = [
   {
     key: 'TEAM-PLAYERS',
     url: /\/api\/tournaments\/12\/seasons\/current_season\/teams\//,
     screen: '/tabs/squad',
-    list: 'players',
+    sample: 'tournaments/12/seasons/current_season/teams/20139',
+    list: ['players'],
     cap: CAPS.squad,
-    shown: (data) => String(first(data, 'players')['name']),
-    calm: 'Der Kader kann gerade nicht geladen werden.',
+    shown: (_part, data, page) => shownText(page, String(first(data, ['players'])['name'])),
+    calm: line('Der Kader kann gerade nicht geladen werden.'),
+    part: 'app-kader',
+  },
+  {
+    // The season names the team whose squad is shown: the squad stays, or says it cannot load.
+    key: 'CLUB-CURRENT',
+    url: /\/api\/clubs\/139\/current_seasons\?/,
+    screen: '/tabs/squad',
+    sample: 'clubs/139/current_seasons',
+    list: [],
+    cap: CAPS.seasons,
+    shown: drawn('app-kader-item'),
+    calm: line('Der Kader kann gerade nicht geladen werden.'),
     part: 'app-kader',
   },
   {
@@ -51,40 +90,140 @@ const RESOURCES: Resource[] = [
     key: 'NEWS1',
     url: /\/api\/clubs\/139\/news/,
     screen: '/tabs/home',
-    list: '',
+    sample: 'clubs/139/news?since=&until=',
+    list: [],
     cap: CAPS.feedPage,
-    shown: (data) => String((first(data, '')['teaser'] as Record<string, Json>)['title']),
-    calm: 'Die News konnten nicht geladen werden.',
+    shown: (_part, data, page) =>
+      shownText(page, String((first(data)['teaser'] as Record<string, Json>)['title'])),
+    calm: line('Die News konnten nicht geladen werden.'),
     part: 'app-activity-stream',
+    forget: ['NEWS2'],
+  },
+  {
+    key: 'SOCIAL-STREAM1',
+    url: /\/api\/clubs\/139\/streams\/zqv_social_media\?.*facebook/,
+    screen: '/tabs/home',
+    sample: 'clubs/139/streams/zqv_social_media?since=&until=&networks[]=facebook',
+    list: [],
+    cap: CAPS.feedPage,
+    shown: drawn('app-social-stream-card'),
+    calm: line('Die Beiträge konnten nicht geladen werden.'),
+    part: 'app-social-stream',
+    tab: 'FACEBOOK',
+    forget: ['SOCIAL-STREAM2'],
   },
   {
     key: 'IMPRINT',
     url: /\/api\/clubs\/139\/pages/,
     screen: '/imprint',
-    list: '',
+    sample: 'clubs/139/pages',
+    list: [],
     cap: CAPS.pages,
-    shown: (data) => {
-      const page = (data as Record<string, Json>[]).find((p) => p['handle'] === 'qrn_mpressum');
-      const block = (page?.['components'] as Record<string, Json>[]).find((c) => c['html']);
-      return String(block?.['html'] ?? '')
+    shown: (_part, data, page) => {
+      const imprint = (data as Record<string, Json>[]).find((p) => p['handle'] === 'qrn_mpressum');
+      const block = (imprint?.['components'] as Record<string, Json>[]).find((c) => c['html']);
+      const words = String(block?.['html'] ?? '')
         .replace(/<[^>]+>/g, '\n')
         .split('\n')
         .map((t) => t.trim())
         .find((t) => t.length > 3)!;
+      return shownText(page, words);
     },
-    calm: 'Das Impressum kann gerade nicht geladen werden.',
+    calm: line('Das Impressum kann gerade nicht geladen werden.'),
     part: 'app-imprint',
   },
   {
     key: 'MATCH-SCHEDULE',
     url: /\/api\/clubs\/139\/current_seasons\/schedule/,
     screen: '/tabs/home',
-    list: '',
+    sample: 'clubs/139/current_seasons/schedule',
+    list: [],
     cap: CAPS.seasonMatches,
     // The header bar names both teams of every match in its emblems.
-    shown: (data) => String((first(data, '')['teams'] as Record<string, Json>[])[1]['name']),
-    calm: 'Der Spielplan kann gerade nicht geladen werden.',
+    shown: (_part, data, page) =>
+      shownText(page, String((first(data)['teams'] as Record<string, Json>[])[1]['name'])),
+    calm: line('Der Spielplan kann gerade nicht geladen werden.'),
     part: 'app-header',
+  },
+  {
+    key: 'SPLASH',
+    url: /\/api\/clubs\/139\/files/,
+    screen: '/',
+    sample: 'clubs/139/files',
+    list: [],
+    cap: CAPS.files,
+    shown: (_part, data, page) =>
+      page.locator(`img.splash-picture[src="${String(first(data)['url'])}"]`),
+    // Without a picture there is no splash to show: the app opens on the news.
+    calm: (part, page) =>
+      page
+        .locator('app-root:not(:has(.splash-overlay))')
+        .locator(part)
+        .locator('app-stream-card')
+        .first(),
+    part: 'app-activity-stream',
+  },
+  {
+    key: 'MATCH-TABLE',
+    url: /\/api\/tournaments\/12\/seasons\/current_season\/standing/,
+    screen: '/tabs/match',
+    sample: 'tournaments/12/seasons/current_season/standing',
+    list: ['teams'],
+    cap: CAPS.tableRows,
+    shown: text((data) => first(data, ['teams'])['name']),
+    calm: line('Die Tabelle kann gerade nicht geladen werden.'),
+    part: 'app-table',
+    tab: 'TABELLE',
+  },
+  {
+    key: 'MATCH-SCORERS',
+    url: /\/api\/tournaments\/12\/seasons\/current_season\/goalgetter/,
+    screen: '/tabs/match',
+    sample: 'tournaments/12/seasons/current_season/goalgetter',
+    list: ['players'],
+    cap: CAPS.scorers,
+    shown: drawn('app-scorer-item'),
+    calm: line('Die Torschützen können gerade nicht geladen werden.'),
+    part: 'app-scorer',
+    tab: 'TORSCHÜTZEN',
+  },
+  {
+    key: 'MATCH-DAY{match}',
+    url: /\/api\/tournaments\/\d+\/seasons\/current_season\/schedule/,
+    screen: '/tabs/match',
+    sample: 'tournaments/{tournament}/seasons/current_season/schedule?round={round}&match={match}',
+    list: ['divisions', 0, 'rounds', 0, 'matches'],
+    cap: CAPS.roundMatches,
+    shown: drawn('app-gameday-item'),
+    calm: line('Der Spieltag kann gerade nicht geladen werden.'),
+    part: 'app-gameday',
+    tab: 'SPIELTAG',
+  },
+  {
+    key: 'LIVE-TICKER{match}',
+    url: /\/api\/clubs\/139\/matches\/\d+\/match_events/,
+    screen: '/tabs/match',
+    sample: 'clubs/139/matches/{match}/match_events?match={match}',
+    list: [],
+    cap: CAPS.tickerEvents,
+    shown: drawn(
+      ':is(app-card-event, app-goal-event, app-substitution-event, app-comment-event, app-lineup-event)',
+    ),
+    calm: line('Der Live-Ticker kann gerade nicht geladen werden.'),
+    part: 'app-live-ticker',
+    tab: 'LIVE TICKER',
+  },
+  {
+    key: 'MATCH-FACTS{match}',
+    url: /\/api\/matches\/\d+\/match_facts/,
+    screen: '/tabs/match',
+    sample: 'matches/{match}/match_facts?match={match}',
+    list: ['teams', 0, 'players'],
+    cap: CAPS.lineupPlayers,
+    shown: drawn('app-lineup-item'),
+    calm: line('Die Aufstellungen können gerade nicht geladen werden.'),
+    part: 'app-lineup',
+    tab: 'AUFSTELLUNG',
   },
 ];
 
@@ -109,13 +248,22 @@ function allNull(value: Json): Json {
   return Array.isArray(value) ? value.map(nulls) : nulls(value);
 }
 
-function tenThousand(data: Json, list: string): Json {
-  const items = (list ? (data as Record<string, Json>)[list] : data) as Record<string, Json>[];
-  const many = Array.from({ length: 10_000 }, (_, i) => ({
-    ...items[i % items.length],
-    id: 1_000_000 + i,
-  }));
-  return list ? { ...(data as Record<string, Json>), [list]: many } : many;
+/** The list at `path` of `data` grown to 10,000 good entries, each with its own id. */
+function tenThousand(data: Json, path: (string | number)[]): Json {
+  if (path.length === 0) {
+    const items = data as Record<string, Json>[];
+    return Array.from({ length: 10_000 }, (_, i) => ({
+      ...items[i % items.length],
+      id: 1_000_000 + i,
+    }));
+  }
+  const [step, ...rest] = path;
+  const copy = (Array.isArray(data) ? [...data] : { ...(data as object) }) as Record<
+    string | number,
+    Json
+  >;
+  copy[step] = tenThousand(copy[step], rest);
+  return copy as Json;
 }
 
 type Answer = (good: Json, r: Resource) => { body: string; contentType?: string } | 'never';
@@ -175,6 +323,31 @@ function age(page: Page, key: string): Promise<void> {
   );
 }
 
+/** Removes stored entries, as a phone that never stored them. */
+function forget(page: Page, keys: string[]): Promise<void> {
+  return page.evaluate(
+    (keys) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('quarnis-answers');
+        open.onsuccess = () => {
+          const tx = open.result.transaction('answers', 'readwrite');
+          for (const key of keys) tx.objectStore('answers').delete(key);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    keys,
+  );
+}
+
+/** Fills in the current match's ids. */
+function fill(template: string, current: CurrentMatch): string {
+  return template
+    .replaceAll('{match}', String(current.match))
+    .replaceAll('{round}', String(current.round))
+    .replaceAll('{tournament}', String(current.tournament));
+}
+
 for (const resource of RESOURCES) {
   for (const start of ['warm', 'cold'] as const) {
     for (const [name, answer] of CASES) {
@@ -182,21 +355,23 @@ for (const resource of RESOURCES) {
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
         await page.clock.install();
+        const key = fill(resource.key, await currentMatch(standInUrl));
 
         let good: Json;
         let before: string | undefined;
         if (start === 'warm') {
           await page.goto(resource.screen);
-          await expect.poll(() => storedText(page, resource.key), { timeout: 20_000 }).toBeTruthy();
+          await expect.poll(() => storedText(page, key), { timeout: 20_000 }).toBeTruthy();
           // Every start-up request has been answered and stored before the entry is aged.
           await page.waitForLoadState('networkidle');
           await page.clock.runFor(6_000);
           await page.waitForLoadState('networkidle');
-          await age(page, resource.key);
-          before = await storedText(page, resource.key);
+          await age(page, key);
+          if (resource.forget) await forget(page, resource.forget);
+          before = await storedText(page, key);
           good = (JSON.parse(before!) as { data: Json }).data;
         } else {
-          good = await sample(standInUrl, resource);
+          good = await sample(standInUrl, fill(resource.sample, await currentMatch(standInUrl)));
         }
 
         const hostile = answer(good, resource);
@@ -219,8 +394,8 @@ for (const resource of RESOURCES) {
         else await page.goto(resource.screen);
         // Once the app has asked: past the splash, the store's and the request's time limits.
         await expect.poll(() => asked, { timeout: 20_000 }).toBeGreaterThan(0);
-        // Requests that start only after others (the header's after the start-up) get their
-        // full time limit too.
+        // Requests that start only after others (the header's after the start-up, the
+        // ticker's after the schedule's) get their full time limit too.
         for (let i = 0; i < 3; i++) {
           await page.waitForTimeout(300);
           await page.clock.runFor(buildSettings.requestTimeout + buildSettings.storeTimeout);
@@ -230,29 +405,31 @@ for (const resource of RESOURCES) {
           // Good items beyond the cap: the first ones are kept and shown.
           await expect
             .poll(async () => {
-              const text = await storedText(page, resource.key);
+              const text = await storedText(page, key);
               if (!text) return -1;
-              const data = (JSON.parse(text) as { data: Json }).data;
-              return (
-                (resource.list ? (data as Record<string, Json>)[resource.list] : data) as Json[]
-              ).length;
+              return (at((JSON.parse(text) as { data: Json }).data, resource.list) as Json[])
+                .length;
             })
             .toBe(resource.cap);
         } else if (start === 'warm') {
-          expect(await storedText(page, resource.key)).toBe(before);
+          expect(await storedText(page, key)).toBe(before);
         } else {
-          expect(await storedText(page, resource.key)).toBeUndefined();
+          expect(await storedText(page, key)).toBeUndefined();
         }
 
-        const screen = page.locator(resource.part).first();
-        if (start === 'warm' || name === '10,000 items') {
+        if (resource.tab) await showSubPage(page, resource.tab);
+        const part = page.locator(resource.part).first();
+        if (start === 'warm') {
+          // A fan with a good stored copy sees it.
+          await expect(resource.shown(part, good, page)).toBeAttached();
+        } else if (name === '10,000 items') {
           await expect(
-            shownText(page, resource.shown(good)).or(screen.getByText(resource.calm)).first(),
+            resource.shown(part, good, page).or(resource.calm(part, page)).first(),
           ).toBeAttached();
         } else {
-          await expect(screen.getByText(resource.calm).first()).toBeVisible();
+          await expect(resource.calm(part, page)).toBeVisible();
         }
-        await expect(screen.locator('app-loading:visible')).toHaveCount(0);
+        await expect(part.locator('app-loading:visible')).toHaveCount(0);
         expect(errors).toEqual([]);
         for (const route of held) await route.abort().catch(() => undefined);
       });
@@ -260,24 +437,55 @@ for (const resource of RESOURCES) {
   }
 }
 
+/**
+ * Taps titles in the strip until `name` is the sub-page in view; a title
+ * beyond the screen's edge is reached through the titles on the way.
+ */
+async function showSubPage(page: Page, name: string) {
+  const titles = page.locator('.slide-tabs-title:visible');
+  const active = page.locator('.slide-tabs-title.active:visible');
+  const width = page.viewportSize()?.width ?? 390;
+  for (let step = 0; step < 6; step++) {
+    const names = (await titles.allTextContents()).map((t) => t.trim());
+    const target = names.indexOf(name);
+    expect(target).toBeGreaterThanOrEqual(0);
+    const now = names.indexOf(((await active.textContent()) ?? '').trim());
+    if (now === target) break;
+    const box = await titles.nth(target).boundingBox();
+    const reachable = !!box && box.x >= 0 && box.x + box.width <= width;
+    const next = reachable ? target : now + Math.sign(target - now);
+    await titles.nth(next).click();
+    await expect(active).toHaveText(names[next]);
+  }
+  await expect(active).toHaveText(name);
+}
+
 /** Where a text of the stored copy shows: as text, or as the name of a picture. */
 function shownText(page: Page, text: string) {
   return page.getByText(text).or(page.getByAltText(text)).first();
 }
 
-/** A good answer of the resource, straight from the stand-in. */
-async function sample(standInUrl: string, resource: Resource): Promise<Json> {
-  const paths: Record<string, string> = {
-    'TEAM-PLAYERS': 'tournaments/12/seasons/current_season/teams/20139',
-    NEWS1: 'clubs/139/news?since=&until=',
-    IMPRINT: 'clubs/139/pages',
-    'MATCH-SCHEDULE': 'clubs/139/current_seasons/schedule',
-  };
-  const path = paths[resource.key];
+/** A good answer, straight from the stand-in. */
+async function sample(standInUrl: string, path: string): Promise<Json> {
   const sep = path.includes('?') ? '&' : '?';
   const res = await fetch(
     `${standInUrl}/stand-in/prod/api/${path}${sep}auth_token=${buildSettings.authToken}`,
   );
   expect(res.ok).toBe(true);
   return ((await res.json()) as { data: Json }).data;
+}
+
+let current: Promise<CurrentMatch> | undefined;
+/** The match the header starts on: the first of the season that is not finished. */
+function currentMatch(standInUrl: string): Promise<CurrentMatch> {
+  current ??= sample(standInUrl, 'clubs/139/current_seasons/schedule').then((schedule) => {
+    const matches = schedule as Record<string, Json>[];
+    const match = matches.find((m) => m['event_status'] !== 'post-event') ?? matches.at(-1)!;
+    return {
+      match: Number(match['id']),
+      round: Number((match['round'] as Record<string, Json>)['id']),
+      tournament: Number((match['tournament'] as Record<string, Json>)['id']),
+    };
+  });
+  return current;
 }

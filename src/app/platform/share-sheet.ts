@@ -3,17 +3,23 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share as CapShare, type SharePlugin } from '@capacitor/share';
 import { PlatformKind } from './platform-kind';
-import { pluginValue } from './plugin-value';
 
-/** The plug-ins themselves; tests provide fakes in their place. */
-export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SharePlugin', {
+/**
+ * The plug-ins' calls the app makes; tests provide fakes in their place. Only
+ * those calls are handed out: a plug-in object answers every name (the
+ * injector's `ngOnDestroy` among them) with a call that fails in a browser.
+ */
+export const SHARE_PLUGIN = new InjectionToken<Pick<SharePlugin, 'share'>>('SharePlugin', {
   providedIn: 'root',
-  factory: () => pluginValue(CapShare),
+  factory: () => ({ share: (options) => CapShare.share(options) }),
 });
-export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('FilesystemPlugin', {
-  providedIn: 'root',
-  factory: () => pluginValue(Filesystem),
-});
+export const FILESYSTEM_PLUGIN = new InjectionToken<Pick<FilesystemPlugin, 'writeFile'>>(
+  'FilesystemPlugin',
+  {
+    providedIn: 'root',
+    factory: () => ({ writeFile: (options) => Filesystem.writeFile(options) }),
+  },
+);
 
 /** What is shared: a short text, with a web address when there is one. */
 export interface ShareContent {

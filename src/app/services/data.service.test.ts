@@ -52,6 +52,7 @@ describe('DataService', () => {
   let data: DataService;
   let http: HttpTestingController;
   let log: MockInstance<typeof console.log>;
+  let warn: MockInstance<typeof console.warn>;
 
   function setUp(entries: Record<string, unknown> = {}) {
     store = new MemoryStore(entries);
@@ -71,13 +72,24 @@ describe('DataService', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
 
   afterEach(() => {
+    const unexpected = warnings();
     http.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
+    // A test that provokes a warning says which: any other one is a fault.
+    expect(unexpected, 'console warnings no test expected').toEqual([]);
   });
+
+  /** The console warnings since the last look, each as one line; looking marks them as expected. */
+  function warnings(): string[] {
+    const said = warn.mock.calls.map((args) => args.map(String).join(' '));
+    warn.mockClear();
+    return said;
+  }
 
   /** Takes the open requests, each with its address split into path and query. */
   function open(): { req: TestRequest; path: string; query: string }[] {
@@ -258,6 +270,9 @@ describe('DataService', () => {
       stream.subscribe();
       await settle();
       expect(get).toHaveBeenCalledWith('MATCH-TABLE');
+      expect(warnings()).toEqual([
+        'Cache: MATCH-TABLE does not fit at data: Invalid type: Expected Object but received "old" and is fetched again',
+      ]);
       only().req.flush({ data: 'new' });
     });
   });
@@ -353,6 +368,7 @@ describe('DataService', () => {
       setUp({ 'MATCH-TABLE': entry });
       const seen = watch(data.matchTable.get());
       await settle();
+      expect(warnings()).toEqual(['Cache: MATCH-TABLE is no stored answer and is fetched again']);
       only().req.flush({ data: FRESH });
       await settle();
       expect(seen.values).toEqual([FRESH]);
@@ -371,7 +387,6 @@ describe('DataService', () => {
     it('a write that fails is logged and delivery goes on', async () => {
       setUp();
       vi.spyOn(store, 'set').mockRejectedValue(new Error('quota'));
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const seen = watch(data.matchTable.get());
       await settle();
       only().req.flush({ data: FRESH });
@@ -379,6 +394,7 @@ describe('DataService', () => {
       expect(seen.values).toEqual([FRESH]);
       expect(seen.done).toBe(true);
       expect(warn).toHaveBeenCalledWith('Cache: could not store', 'MATCH-TABLE', expect.any(Error));
+      expect(warnings()).toEqual(['Cache: could not store MATCH-TABLE Error: quota']);
     });
 
     it('two streams of one key share one request and both get its answer', async () => {
@@ -456,19 +472,22 @@ describe('DataService', () => {
       },
     );
 
-    it.each<[string, unknown]>([
-      ['does not fit', { teams: 'none' }],
-      ['is no envelope', { data: good }],
-      ['has a list where the table belongs', [good]],
-    ])('a stored entry that %s counts as nothing stored', async (_n, entryData) => {
+    it.each<[string, unknown, string]>([
+      ['does not fit', { teams: 'none' }, 'does not fit at data.teams: Invalid type'],
+      ['is no envelope', { data: good }, 'is no stored answer'],
+      ['has a list where the table belongs', [good], 'does not fit at data.teams: Invalid key'],
+    ])('a stored entry that %s counts as nothing stored', async (_n, entryData, said) => {
       const entry =
         Array.isArray(entryData) || 'teams' in (entryData as object)
           ? envelope('MATCH-TABLE', entryData)
           : entryData;
       setUp({ 'MATCH-TABLE': entry });
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const seen = watch(data.matchTable.get());
       await settle();
+      const [line, ...more] = warnings();
+      expect(more).toEqual([]);
+      expect(line).toMatch(/^Cache: MATCH-TABLE /);
+      expect(line).toContain(said);
       only().req.flush({ data: good });
       await settle();
       expect(seen.values).toEqual([good]);
@@ -487,7 +506,6 @@ describe('DataService', () => {
 
     it('drops the entries that do not fit, keeps the rest and says so', async () => {
       setUp();
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const match = (id: unknown) => ({ id, teams: [{ name: 'A' }, { name: 'B' }] });
       const seen = watch(data.matchSchedule.get());
       await settle();
@@ -497,21 +515,20 @@ describe('DataService', () => {
       });
       await settle();
       expect(seen.values).toEqual([[match(1), { id: 4 }]]);
-      expect(warn).toHaveBeenCalledWith(
+      expect(warnings()).toEqual([
         'MATCH-SCHEDULE: 2 of 4 entries dropped, the first at [1].id: Invalid type: Expected number but received "x"',
-      );
+      ]);
     });
 
     it('keeps the first entries of a list beyond its cap', async () => {
       setUp();
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const seen = watch(data.activities.getters.loadMore(RANGE));
       await settle();
       const items = Array.from({ length: 10_000 }, (_, i) => ({ id: i }));
       only().req.flush({ data: items });
       await settle();
       expect(seen.values[0]).toEqual(items.slice(0, 50));
-      expect(warn).toHaveBeenCalledWith('NEWS: 10000 entries, the first 50 are kept');
+      expect(warnings()).toEqual(['NEWS: 10000 entries, the first 50 are kept']);
     });
 
     it('gives up on a request after the time limit and keeps what is stored', async () => {
@@ -616,6 +633,62 @@ describe('DataService', () => {
         // Each position keeps its copy for the next start.
         expect(store.entries.get('NEWS1')).toEqual(envelope('NEWS', page(1)));
         expect(store.entries.get('NEWS2')).toEqual(envelope('NEWS', page(requests)));
+      });
+
+      describe("the prefetch's stored copy of the page, when the feed's position holds none", () => {
+        const stale = (n: number) => envelope('NEWS', page(n), 2 * 60 * MIN);
+        const fresh = envelope('NEWS', page(7));
+        it.each<[string, Record<string, unknown>, 'answers' | 'fails', unknown[], string[]]>([
+          ['stale, the service answers', { NEWS1: stale(1) }, 'answers', [page(1), page(7)], []],
+          ['stale, the service fails', { NEWS1: stale(1) }, 'fails', [page(1)], []],
+          ['the own copy first', { NEWS1: stale(1), NEWS2: stale(2) }, 'fails', [page(2)], []],
+          [
+            'an own copy that does not fit counts as none',
+            { NEWS1: stale(1), NEWS2: envelope('NEWS', 'kaputt') },
+            'fails',
+            [page(1)],
+            [
+              'Cache: NEWS2 does not fit at data: Invalid type: Expected Array but received "kaputt" and is fetched again',
+            ],
+          ],
+        ])('%s', async (_n, stored, service, shown, said) => {
+          setUp(stored);
+          const prefetch = watch(data.activities.getters.loadMore(RANGE));
+          const feed = watch(data.activities.getters.loadMore(shifted(1000)));
+          await settle();
+          expect(warnings()).toEqual(said);
+          // One request serves both, as it does without stored pages.
+          const one = only();
+          if (service === 'answers') one.req.flush({ data: page(7) });
+          else one.req.error(new ProgressEvent('offline'));
+          await settle();
+          expect(feed.values).toEqual(shown);
+          expect(prefetch.values).toEqual(service === 'answers' ? [page(1), page(7)] : [page(1)]);
+          // Each position keeps the page it showed: the fresh one, or on a failure the stored one.
+          const kept = service === 'answers' ? fresh : envelope('NEWS', shown[0], 2 * 60 * MIN);
+          const after = service === 'answers' ? { ...stored, NEWS1: fresh } : stored;
+          expect(Object.fromEntries(store.entries)).toEqual({ ...after, NEWS2: kept });
+        });
+
+        it('a fresh copy serves without a request', async () => {
+          setUp({ NEWS1: envelope('NEWS', page(1), MIN) });
+          data.activities.getters.loadMore(RANGE).subscribe();
+          const feed = watch(data.activities.getters.loadMore(shifted(1000)));
+          await settle();
+          expect(feed.values).toEqual([page(1)]);
+          expect(open()).toEqual([]);
+        });
+
+        it('another week is not served by it', async () => {
+          setUp({ NEWS1: envelope('NEWS', page(1), MIN) });
+          data.activities.getters.loadMore(RANGE).subscribe();
+          const older = watch(data.activities.getters.loadMore(OLDER[0]));
+          await settle();
+          expect(older.values).toEqual([]);
+          only().req.flush({ data: page(2) });
+          await settle();
+          expect(older.values).toEqual([page(2)]);
+        });
       });
 
       it('a refresh of the feed is not served by an earlier answer, nor is a later page', async () => {
@@ -795,6 +868,26 @@ describe('DataService', () => {
       expect(seen.values).toEqual([{ divisions: [] }]);
       expect(store.keys()).toEqual(['MATCH-DAY4712']);
     });
+
+    it.each<[string, unknown, string]>([
+      ['no match of the round', { rounds: [{ matches: [{ id: 'x' }, { teams: 7 }] }] }, 'matches'],
+      ['no round', { rounds: [{ matches: 'keine' }] }, 'rounds'],
+    ])(
+      'MATCH-DAY: an answer in which %s can be read keeps the stored day',
+      async (_n, division, problem) => {
+        const day = { divisions: [{ rounds: [{ matches: [{ id: 4712 }] }] }] };
+        const stored = envelope('MATCH-DAY', day, 20 * MIN);
+        setUp({ 'MATCH-DAY4712': stored });
+        TestBed.inject(GameDayService).set({ id: 4712, round: { id: 7 }, tournament: { id: 12 } });
+        const seen = watch(data.matchDay.getters.current());
+        await settle();
+        only().req.flush({ data: { divisions: [division] } });
+        await settle();
+        expect(seen.values).toEqual([day]);
+        expect(store.entries.get('MATCH-DAY4712')).toEqual(stored);
+        expect(String(lines('REQUEST-ERROR')[0][4])).toContain(problem);
+      },
+    );
   });
 
   describe('TEAM-PLAYERS', () => {
@@ -833,6 +926,10 @@ describe('DataService', () => {
       setUp({ 'CLUB-CURRENT': envelope('CLUB-CURRENT', [{}], 20 * MIN) });
       const seen = watch(data.teamPlayers.get());
       await settle();
+      // A season entry without a team id is no season: the stored one is fetched again.
+      expect(warnings()).toEqual([
+        expect.stringMatching(/^Cache: CLUB-CURRENT does not fit at data: .*team_id/),
+      ]);
       only().req.flush({ data: [{ team_id: 78 }] });
       await settle();
       const players = only();

@@ -123,13 +123,38 @@ interface SharedFetch {
   readonly type: string;
   /** The storage key it was asked for, or for a feed page the window asked for. */
   readonly key: string;
-  readonly window?: { since: number; until: number };
+  readonly window?: FeedWindow;
   readonly maxAge: number;
   /** Replays the one envelope once it has arrived. */
   readonly answer: Observable<ApiEnvelope>;
   /** When the answer arrived (ms since the epoch); absent while under way. */
   answered?: number;
 }
+/** A page position of a feed and the window it was asked for in this run. */
+interface FeedPosition {
+  readonly type: string;
+  readonly key: string;
+  readonly window: FeedWindow;
+}
+
+/** A feed page's window in ms since the epoch. */
+interface FeedWindow {
+  readonly since: number;
+  readonly until: number;
+}
+
+/**
+ * Whether `later` asks for the same page as `earlier`: a window of the same
+ * length that has moved on by less than the maximum age (the first two
+ * weeks, asked for by the start-up prefetch and a moment later by the feed).
+ */
+function sameWindow(later: FeedWindow, earlier: FeedWindow, maxAge: number): boolean {
+  const moved = later.until - earlier.until;
+  return (
+    later.until - later.since === earlier.until - earlier.since && moved >= 0 && moved <= maxAge
+  );
+}
+
 /** Resources with one stored entry per match. */
 const MATCH_TYPES = ['MATCH-DAY', 'LIVE-TICKER', 'MATCH-FACTS'];
 
@@ -219,6 +244,9 @@ export class DataService {
 
   /** Requests of this run that a stream asking for the same answer joins (see `sharedFetch`). */
   private readonly fetches: SharedFetch[] = [];
+
+  /** The window each page position of the feeds was asked for since the start or the feed's refresh. */
+  private readonly positions: FeedPosition[] = [];
 
   readonly activities: ResourceDescriptor<NewsItem[], NewsGetters>;
   readonly matchSchedule: ResourceDescriptor<MatchRecord[], RefreshGetters<MatchRecord[]>>;
@@ -432,20 +460,29 @@ export class DataService {
     logLine('CACHE', 'orange', type, Date.now(), '  CacheAge:', `${(age / 60_000).toFixed(2)}mins`);
   }
 
+  /**
+   * `alternates`: further keys whose stored entry stands in when nothing
+   * usable is stored under `key` (a feed page asked for again at another
+   * position, see `loadMore`). The fresh answer is still stored under `key`.
+   */
   private deliver<T>(
     d: ResourceDescriptor<T, unknown>,
     key: string,
     params: RequestParams | undefined,
     refresh: boolean,
+    alternates: readonly string[] = [],
   ): Observable<T> {
     const fetch = () =>
       (refresh ? this.getterApi(d, params, key) : this.sharedFetch(d, params, key)).pipe(
         map((e) => e.data),
       );
     if (refresh) return fetch();
-    return from(this.read(d, key)).pipe(
-      switchMap((stored) => {
-        if (!stored || !this.belongs(d.type, stored.data, params)) return fetch();
+    return from(this.readFirst(d, [key, ...alternates], params)).pipe(
+      switchMap((found) => {
+        if (!found) return fetch();
+        const stored = found.entry;
+        // This position keeps the copy it was served for the next start, as a shared answer is kept.
+        if (found.key !== key && d.cache) this.write(key, stored);
         const age = Date.now() - stored.timestamp;
         const cached = defer(() => {
           this.logCache(d.type, age);
@@ -484,12 +521,7 @@ export class DataService {
       const joinable = (f: SharedFetch) => {
         if (f.type !== d.type || expired(f)) return false;
         if (!window || !f.window) return !f.window && !window && f.key === shareKey;
-        const moved = window.until - f.window.until;
-        return (
-          window.until - window.since === f.window.until - f.window.since &&
-          moved >= 0 &&
-          moved <= d.maxAge
-        );
+        return sameWindow(window, f.window, d.maxAge);
       };
       const joined = this.fetches.find(joinable);
       if (joined) {
@@ -568,6 +600,19 @@ export class DataService {
     return { type: value.type, data: checked.data, timestamp: value.timestamp };
   }
 
+  /** The first usable stored entry under these keys, in their order, with its key. */
+  private async readFirst<T>(
+    d: ResourceDescriptor<T, unknown>,
+    keys: readonly string[],
+    params: RequestParams | undefined,
+  ): Promise<{ entry: ApiEnvelope<T>; key: string } | undefined> {
+    for (const key of keys) {
+      const entry = await this.read(d, key);
+      if (entry && this.belongs(d.type, entry.data, params)) return { entry, key };
+    }
+    return undefined;
+  }
+
   /** TEAM-PLAYERS keeps one entry: the squad of another team (the last season's) is no answer. */
   private belongs(type: string, data: unknown, params: RequestParams | undefined): boolean {
     if (type !== 'TEAM-PLAYERS' || params?.[':teamId'] === undefined) return true;
@@ -629,11 +674,24 @@ export class DataService {
           // stream is subscribed later or another page is asked for meanwhile.
           const key = type + this.counters[type];
           const params = windowParams(range);
-          return defer(() => this.deliver(d, key, params, false));
+          // The same window asked for at an earlier position of this run (the
+          // feed's first page after the start-up prefetch's): when this
+          // position holds nothing, that position's stored copy is the page,
+          // so a phone that has the page shows it even when the service fails.
+          const window = parseWindow(params);
+          const earlier = window
+            ? this.positions
+                .filter((p) => p.type === type && sameWindow(window, p.window, d.maxAge))
+                .map((p) => p.key)
+                .reverse()
+            : [];
+          if (window) this.positions.push({ type, key, window });
+          return defer(() => this.deliver(d, key, params, false, earlier));
         },
         refresh: (range) => {
           // Asked for on purpose: no answer of this run stands in for it afterwards.
           this.forgetFetches(type);
+          this.forgetPositions(type);
           const keys = Array.from({ length: this.counters[type] + 1 }, (_, i) => type + i);
           this.counters[type] = 0;
           const removed = Promise.allSettled(
@@ -650,6 +708,11 @@ export class DataService {
   private forgetFetches(type: string): void {
     const kept = this.fetches.filter((f) => f.type !== type);
     this.fetches.splice(0, this.fetches.length, ...kept);
+  }
+
+  private forgetPositions(type: string): void {
+    const kept = this.positions.filter((p) => p.type !== type);
+    this.positions.splice(0, this.positions.length, ...kept);
   }
 
   private getActivity(
@@ -749,7 +812,7 @@ function matchIdParams(match: MatchRecord): RequestParams | undefined {
 }
 
 /** A feed page's window in ms since the epoch; undefined when a bound cannot be read. */
-function parseWindow(params?: RequestParams): { since: number; until: number } | undefined {
+function parseWindow(params?: RequestParams): FeedWindow | undefined {
   const since = Date.parse(String(params?.[':since'] ?? ''));
   const until = Date.parse(String(params?.[':until'] ?? ''));
   return Number.isFinite(since) && Number.isFinite(until) ? { since, until } : undefined;

@@ -380,8 +380,13 @@ export type ScorersPayload = v.InferOutput<typeof scorersPayloadSchema>;
 export const matchDayPayloadSchema = record({
   divisions: list(
     record({
+      // A round or match list with entries of which none can be read is no match day.
       rounds: opt(
-        list(record({ matches: opt(list(matchSchema, CAPS.roundMatches)) }), CAPS.rounds),
+        list(
+          record({ matches: opt(list(matchSchema, CAPS.roundMatches, { required: true })) }),
+          CAPS.rounds,
+          { required: true },
+        ),
       ),
     }),
     CAPS.divisions,

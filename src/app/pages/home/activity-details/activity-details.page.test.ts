@@ -170,7 +170,8 @@ describe('app-activity-details', () => {
 
   it('shares the article shown from its header bar', async () => {
     const f = await open('815', { NEWS0: envelope([ARTICLE]) });
-    el(f).querySelector<HTMLElement>('ion-header .article-share')!.click();
+    // By its class: Ionic moves the button's name onto its inner button once it has drawn it.
+    el(f).querySelector<HTMLElement>('ion-header ion-button.article-share')!.click();
     expect(sharing.shareArticle).toHaveBeenCalledWith(ARTICLE);
   });
 
