@@ -74,21 +74,31 @@ interface Screen {
  * time, which keeps the app where it is: the splash stays for seconds more.
  */
 async function violations(page: Page, held: boolean) {
-  let done = false;
-  const run = new AxeBuilder({ page })
-    .withTags(WCAG_AA)
-    .analyze()
-    .finally(() => (done = true));
-  while (held && !done) {
-    await page.clock.runFor(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+  for (let attempt = 1; ; attempt++) {
+    let done = false;
+    const run = new AxeBuilder({ page })
+      .withTags(WCAG_AA)
+      .analyze()
+      .then(
+        (results) => ({ results }),
+        (error: unknown) => ({ error }),
+      )
+      .finally(() => (done = true));
+    while (held && !done) {
+      await page.clock.runFor(1);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const outcome = await run;
+    if ('results' in outcome) {
+      return outcome.results.violations.map((v) => ({
+        rule: v.id,
+        help: v.help,
+        nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      }));
+    }
+    // A run cut short (the page changed under it, e.g. a banner drawn anew) is tried once more.
+    if (attempt === 2) throw outcome.error;
   }
-  const results = await run;
-  return results.violations.map((v) => ({
-    rule: v.id,
-    help: v.help,
-    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-  }));
 }
 
 const SCREENS: Screen[] = [
