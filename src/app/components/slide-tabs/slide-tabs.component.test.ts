@@ -17,7 +17,7 @@ import {
 } from '../match-sub-pages';
 import { SliderFactory } from '../slider';
 import { FakeSlider, FakeSliderFactory } from '../slider.testing';
-import { SubPageEntry } from '../sub-page-entry';
+import { HandedOverList, SubPageEntry } from '../sub-page-entry';
 import { SlideTabsComponent } from './slide-tabs.component';
 
 /** Every created sub-page records its title here. */
@@ -92,10 +92,11 @@ function entry(name: string): SubPageEntry {
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SlideTabsComponent],
-  template: `<app-slide-tabs [slides]="slides()" />`,
+  template: `<app-slide-tabs [slides]="slides()" [handedOver]="handedOver()" />`,
 })
 class HostComponent {
   readonly slides = signal<SubPageEntry[]>([]);
+  readonly handedOver = signal<HandedOverList | undefined>(undefined);
 }
 
 @Component({ template: '' })
@@ -126,6 +127,13 @@ describe('SlideTabsComponent', () => {
 
   function setSlides(slides: SubPageEntry[]): void {
     fixture.componentInstance.slides.set(slides);
+    fixture.detectChanges();
+  }
+
+  /** What the match page does once it has built the final list for `m`. */
+  function handOver(m: MatchRecord, slides?: SubPageEntry[]): void {
+    if (slides) fixture.componentInstance.slides.set(slides);
+    fixture.componentInstance.handedOver.set({ match: m });
     fixture.detectChanges();
   }
 
@@ -227,6 +235,27 @@ describe('SlideTabsComponent', () => {
       advance(300);
       const el = fixture.nativeElement as HTMLElement;
       expect(el.textContent).toContain(LIVE_TICKER);
+    });
+
+    it('swaps only the screen of a slide whose entry changed, without re-reading the sliders', async () => {
+      const four = [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry);
+      const first = entry(LIVE_TICKER);
+      await create('/tabs/match', [...four, first]);
+      advance(2500);
+      const updates = strip().updates + content().updates;
+      const slide = () =>
+        (fixture.nativeElement as HTMLElement).querySelectorAll('.slide-tabs-page')[4];
+      const before = slide();
+      created.length = 0;
+      setSlides([...four, { name: LIVE_TICKER, component: ProbeComponent }]);
+      setSlides([...four, entry(LIVE_TICKER)]);
+      // A fresh screen each time, in the same slide; the titles stayed, so the sliders were left alone.
+      expect(created).toEqual(['probe', LIVE_TICKER]);
+      expect(slide()).toBe(before);
+      expect(strip().updates + content().updates).toBe(updates);
+
+      setSlides(four);
+      expect(strip().updates + content().updates).toBeGreaterThan(updates);
     });
 
     it('hides created sub-pages more than one away from the one in view', async () => {
@@ -365,14 +394,17 @@ describe('SlideTabsComponent', () => {
       ['pre-event', SPIELTAG],
       ['postponed', SPIELTAG],
     ])(
-      'a %s match picked in the game plan brings %s into view after 100 ms',
+      'a %s match picked in the game plan brings %s into view once its list is handed over',
       async (status, name) => {
         await create('/tabs/match', six());
         gameDay.matchSlide();
-        gameDay.set(match(status));
-        advance(99);
+        const picked = match(status);
+        gameDay.set(picked);
+        // Nothing moves on a timer of its own while the list is being built.
+        advance(1000);
         expect(activeTitle()).toBe(SPIELPLAN);
-        advance(1);
+        expect(gameDay.slideMatch).toBe(true);
+        handOver(picked);
         advance(300);
         expect(activeTitle()).toBe(name);
         expect(gameDay.slideMatch).toBe(false);
@@ -397,12 +429,48 @@ describe('SlideTabsComponent', () => {
       await create('/tabs/match', six());
       content().swipeTo(4);
       advance(300);
-      gameDay.set(match('pre-event'));
+      const before = match('pre-event');
+      gameDay.set(before);
       advance(50);
       setSlides([SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry));
-      advance(50);
+      handOver(before);
       advance(300);
       expect(activeTitle()).toBe(SPIELTAG);
+    });
+
+    it('applies only the rules of the match whose list was handed over', async () => {
+      await create('/tabs/match', six());
+      gameDay.matchSlide();
+      const running = match('mid-event');
+      const later = { ...match('pre-event'), id: 2 };
+      gameDay.set(running);
+      // Another match comes before the first one's list: that list is never built.
+      gameDay.set(later);
+      handOver(later);
+      advance(300);
+      expect(activeTitle()).toBe(SPIELTAG);
+      expect(gameDay.slideMatch).toBe(false);
+      // A late hand-over of the first match finds no rules left.
+      handOver(running);
+      advance(300);
+      expect(activeTitle()).toBe(SPIELTAG);
+    });
+
+    it('applies the rules again when the same match is published and handed over again', async () => {
+      await create('/tabs/match', six());
+      const running = match('mid-event');
+      gameDay.matchSlide();
+      gameDay.set(running);
+      handOver(running);
+      advance(300);
+      expect(activeTitle()).toBe(LIVE_TICKER);
+      content().swipeTo(0);
+      advance(300);
+      gameDay.matchSlide();
+      gameDay.set(running);
+      handOver(running);
+      advance(300);
+      expect(activeTitle()).toBe(LIVE_TICKER);
     });
 
     it.each([
@@ -415,10 +483,11 @@ describe('SlideTabsComponent', () => {
       await create('/tabs/match', six());
       content().swipeTo(inView);
       advance(300);
-      gameDay.set(match('post-event'));
+      const next = match('post-event');
+      gameDay.set(next);
       advance(50);
-      setSlides([SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, kept].map(entry));
-      advance(350);
+      handOver(next, [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, kept].map(entry));
+      advance(300);
       expect(activeTitle()).toBe(kept);
     });
 

@@ -33,7 +33,7 @@ import {
   SubPageReport,
 } from '../match-sub-pages';
 import { Slider, SliderFactory } from '../slider';
-import { SubPageEntry } from '../sub-page-entry';
+import { HandedOverList, SubPageEntry } from '../sub-page-entry';
 
 /** The home page's reports, by position of the feed in view. */
 export const HOME_SUB_PAGE_REPORTS: readonly SubPageReport[] = [
@@ -44,8 +44,6 @@ export const HOME_SUB_PAGE_REPORTS: readonly SubPageReport[] = [
 
 /** Time between the creation of two sub-pages. */
 export const SUB_PAGE_STEP_MS = 500;
-/** A picked match's sub-page is chosen once the match page has put its final list in place. */
-export const FINAL_LIST_DELAY_MS = 100;
 /** The live ticker is brought into view after a tap on the header's score. */
 export const LIVE_TICKER_DELAY_MS = 500;
 /** Animation of a title tap or a selection rule. */
@@ -54,6 +52,15 @@ const SLIDE_SPEED_MS = 300;
 const DEFAULT_SLIDES: readonly SubPageEntry[] = [{ name: 'SLIDE-TABS' }];
 
 type HostKind = 'home' | 'match' | undefined;
+
+/** The selection rules a published match asks for, applied once its final list is here. */
+interface WaitingRules {
+  match: MatchRecord;
+  /** A match picked in the game plan: its live ticker or match day comes into view. */
+  picked: boolean;
+  /** The live ticker or lineups were in view: back to the match day if both are gone. */
+  leftGone: boolean;
+}
 
 /**
  * A strip of sub-page titles over a row of swiped sub-pages, kept in step.
@@ -82,8 +89,20 @@ export class SlideTabsComponent implements OnInit {
 
   /** The sub-pages; the host replaces the whole list when it changes it. */
   readonly slides = input<readonly SubPageEntry[] | null | undefined>(DEFAULT_SLIDES);
+  /** Set by the match page together with its final list for a published match. */
+  readonly handedOver = input<HandedOverList | undefined>(undefined);
 
   protected readonly entries = computed(() => this.slides() ?? DEFAULT_SLIDES);
+  /**
+   * The titles in order: the sliders only need to re-read their slides when
+   * these change. A list that only swaps the screen inside a slide (a loading
+   * view for a new live ticker) keeps the slides and their sizes.
+   */
+  private readonly titles = computed(() =>
+    this.entries()
+      .map((e) => e.name)
+      .join('\n'),
+  );
   /** Index the strip has last reported as active. */
   readonly currentSlide = signal(0);
   /** Index of the sub-page in view once a transition has ended. */
@@ -102,6 +121,7 @@ export class SlideTabsComponent implements OnInit {
   private content: Slider | undefined;
   private loaderTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly ruleTimers = new Set<ReturnType<typeof setTimeout>>();
+  private waiting: WaitingRules[] = [];
   private readonly hostKind: HostKind = this.findHostKind();
 
   constructor() {
@@ -121,10 +141,16 @@ export class SlideTabsComponent implements OnInit {
       if (el && !this.content) untracked(() => this.initSlide(el.nativeElement));
     });
 
-    // A changed list: let both sliders re-read their slides and stay on a valid index.
+    // Other titles: let both sliders re-read their slides and stay on a valid index.
     afterRenderEffect(() => {
-      this.entries();
+      this.titles();
       untracked(() => this.refreshSliders());
+    });
+
+    // The match page's final list is in the page: apply the rules that waited for it.
+    afterRenderEffect(() => {
+      const handedOver = this.handedOver();
+      if (handedOver) untracked(() => this.applyWaitingRules(handedOver.match));
     });
 
     // The sub-page in view is created at once and then kept: "AUFSTELLUNG" and
@@ -252,30 +278,49 @@ export class SlideTabsComponent implements OnInit {
     void this.analytics.pageView(report.page, this.plt);
   }
 
-  /** The match page's selection rules, evaluated on every published match. */
+  /**
+   * The match page's selection rules, evaluated on every published match.
+   * The picked match's sub-page and the return to the match day depend on
+   * the final list for the match, so they wait until the page hands it over.
+   */
   private followGameDay(match: MatchRecord): void {
     if (!this.holdsMatchSubPages()) return;
-    if (this.gameDay.slideMatch) {
-      const running = match.event_status === 'mid-event' || match.event_status === 'post-event';
-      this.later(FINAL_LIST_DELAY_MS, () => {
-        this.bringIntoView(running ? LIVE_TICKER : SPIELTAG);
-        this.gameDay.closeMatchSlide();
-      });
-    }
+    const inView = this.entries()[this.currentSlide()]?.name;
+    this.waiting.push({
+      match,
+      picked: this.gameDay.slideMatch,
+      leftGone: inView === LIVE_TICKER || inView === AUFSTELLUNG,
+    });
     if (this.gameDay.slideLiveticker) {
       this.later(LIVE_TICKER_DELAY_MS, () => {
         this.bringIntoView(LIVE_TICKER);
         this.gameDay.closeLiveSlide();
       });
     }
-    const inView = this.entries()[this.currentSlide()]?.name;
-    if (inView === LIVE_TICKER || inView === AUFSTELLUNG) {
-      this.later(FINAL_LIST_DELAY_MS, () => {
+  }
+
+  /**
+   * The final list for `match` is in place. Rules of matches published before
+   * it go: their lists were dropped for this one, and a raised flag is still
+   * raised for this match's own rules.
+   */
+  private applyWaitingRules(match: MatchRecord): void {
+    const rules = this.waiting.filter((r) => r.match === match);
+    this.waiting = [];
+    for (const rule of rules) {
+      if (rule.picked) {
+        const status = match.event_status;
+        this.bringIntoView(
+          status === 'mid-event' || status === 'post-event' ? LIVE_TICKER : SPIELTAG,
+        );
+        this.gameDay.closeMatchSlide();
+      }
+      if (rule.leftGone) {
         const names = this.entries().map((e) => e.name);
         if (!names.includes(LIVE_TICKER) && !names.includes(AUFSTELLUNG)) {
           this.bringIntoView(SPIELTAG);
         }
-      });
+      }
     }
   }
 
