@@ -254,22 +254,48 @@ describe('SlideTabsComponent', () => {
       expect(slide()).toBe(before);
       expect(strip().updates + content().updates).toBe(updates);
 
+      // Other titles: the sliders re-read their slides a task later.
       setSlides(four);
+      expect(strip().updates + content().updates).toBe(updates);
+      advance(0);
       expect(strip().updates + content().updates).toBeGreaterThan(updates);
     });
 
-    it('hides created sub-pages more than one away from the one in view', async () => {
-      const names = ['A', 'B', 'C', 'D'];
-      await create('/tabs/home', names.map(entry));
-      advance(1500);
-      const hidden = () =>
-        [...(fixture.nativeElement as HTMLElement).querySelectorAll('.slide-tabs-screen')].map(
-          (s) => s.classList.contains('slide-tabs-hidden'),
-        );
-      expect(hidden()).toEqual([false, false, true, true]);
-      content().swipeTo(2);
+    it('creates the new screens of a changed list one per task, the one in view first', async () => {
+      const four = [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry);
+      await create('/tabs/match', [...four, entry(LIVE_TICKER), entry(AUFSTELLUNG)]);
+      advance(2500);
+      content().swipeTo(5);
       advance(300);
-      expect(hidden()).toEqual([true, false, false, false]);
+      created.length = 0;
+      setSlides([...four, entry(LIVE_TICKER), entry(AUFSTELLUNG)]);
+      expect(created).toEqual([AUFSTELLUNG]);
+      advance(0);
+      expect(created).toEqual([AUFSTELLUNG, LIVE_TICKER]);
+    });
+
+    it('hides created sub-pages more than one away from the one in view', async () => {
+      // The idle moment comes from the fake clock.
+      vi.stubGlobal('requestIdleCallback', undefined);
+      try {
+        const names = ['A', 'B', 'C', 'D'];
+        await create('/tabs/home', names.map(entry));
+        advance(1500);
+        const hidden = () =>
+          [...(fixture.nativeElement as HTMLElement).querySelectorAll('.slide-tabs-screen')].map(
+            (s) => s.classList.contains('slide-tabs-hidden'),
+          );
+        expect(hidden()).toEqual([false, false, true, true]);
+        content().swipeTo(3);
+        // Once the swipe has ended the page in view shows at once, its
+        // neighbours follow when the phone is idle.
+        advance(300);
+        expect(hidden()).toEqual([false, false, true, false]);
+        advance(50);
+        expect(hidden()).toEqual([true, true, false, false]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
 
     it('shows the name of an entry without a screen over the spinner', async () => {

@@ -53,6 +53,19 @@ const DEFAULT_SLIDES: readonly SubPageEntry[] = [{ name: 'SLIDE-TABS' }];
 
 type HostKind = 'home' | 'match' | undefined;
 
+/** The longest a sub-page next to the view waits for an idle moment to be laid out. */
+const IDLE_WAIT_MS = 300;
+
+/** Runs `action` when the browser is idle (at the latest after IDLE_WAIT_MS); returns its cancellation. */
+function whenIdle(action: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(action, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(action, 50);
+  return () => clearTimeout(timer);
+}
+
 /** The selection rules a published match asks for, applied once its final list is here. */
 interface WaitingRules {
   match: MatchRecord;
@@ -115,6 +128,22 @@ export class SlideTabsComponent implements OnInit {
 
   /** Sub-pages created because they came into view; they stay once created. */
   private readonly createdInView = signal<ReadonlySet<SubPageEntry>>(new Set());
+  /**
+   * Entries whose screens may be created. Entries that a changed list brings
+   * are let in one per task, the one nearest to the view first, so that a new
+   * live ticker and new lineups are not built in the same task as each other
+   * or as the list change itself.
+   */
+  private readonly admitted = signal<ReadonlySet<SubPageEntry>>(new Set());
+  private admitTimer: ReturnType<typeof setTimeout> | undefined;
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The position whose neighbours are laid out. It follows the view once the
+   * phone is idle after a swipe, so laying out the next sub-page is not part
+   * of the swipe's last frame; the sub-page in view is always laid out.
+   */
+  private readonly laidOutAround = signal(0);
+  private cancelIdle: (() => void) | undefined;
   private readonly stripEl = viewChild.required<ElementRef<HTMLElement>>('strip');
   private readonly contentEl = viewChild<ElementRef<HTMLElement>>('content');
   private strip: Slider | undefined;
@@ -142,9 +171,28 @@ export class SlideTabsComponent implements OnInit {
     });
 
     // Other titles: let both sliders re-read their slides and stay on a valid index.
+    // Reading the slides' sizes right after the change would lay out the new
+    // page inside this task; a task later the frame has already done it.
     afterRenderEffect(() => {
       this.titles();
-      untracked(() => this.refreshSliders());
+      untracked(() => {
+        this.keepIndicesInList();
+        clearTimeout(this.refreshTimer);
+        this.refreshTimer = setTimeout(() => this.refreshSliders());
+      });
+    });
+
+    effect(() => {
+      const entries = this.entries();
+      untracked(() => this.admitNewEntries(entries));
+    });
+
+    effect(() => {
+      const view = this.currentSlideActual();
+      untracked(() => {
+        this.cancelIdle?.();
+        this.cancelIdle = whenIdle(() => this.laidOutAround.set(view));
+      });
     });
 
     // The match page's final list is in the page: apply the rules that waited for it.
@@ -170,6 +218,9 @@ export class SlideTabsComponent implements OnInit {
 
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.loaderTimer);
+      clearTimeout(this.admitTimer);
+      clearTimeout(this.refreshTimer);
+      this.cancelIdle?.();
       for (const t of this.ruleTimers) clearTimeout(t);
       this.strip?.destroy();
       this.content?.destroy();
@@ -186,13 +237,15 @@ export class SlideTabsComponent implements OnInit {
 
   /** Whether the sub-page at `index` exists. */
   protected isCreated(index: number, entry: SubPageEntry): boolean {
+    if (!this.admitted().has(entry)) return false;
     if (index < this.slidesLoaded()) return true;
     return this.createdInView().has(entry) || index === this.currentSlideActual();
   }
 
   /** Sub-pages more than one away from the one in view are not laid out. */
   protected isHidden(index: number): boolean {
-    return Math.abs(index - this.currentSlideActual()) > 1;
+    if (index === this.currentSlideActual()) return false;
+    return Math.abs(index - this.laidOutAround()) > 1;
   }
 
   setPlatform(): void {
@@ -343,8 +396,39 @@ export class SlideTabsComponent implements OnInit {
     return this.entries().some((e) => e.name in MATCH_SUB_PAGE_REPORTS);
   }
 
+  /**
+   * Lets the entries of a new list in: the first list at once (the loader
+   * paces its screens), later ones one new entry per task, nearest to the view first.
+   */
+  private admitNewEntries(entries: readonly SubPageEntry[]): void {
+    clearTimeout(this.admitTimer);
+    const before = this.admitted();
+    const kept = new Set(entries.filter((e) => before.has(e)));
+    const fresh = entries.filter((e) => !before.has(e));
+    if (before.size === 0 || fresh.length === 0) {
+      this.admitted.set(new Set(entries));
+      return;
+    }
+    const view = this.currentSlideActual();
+    fresh.sort((a, b) => Math.abs(entries.indexOf(a) - view) - Math.abs(entries.indexOf(b) - view));
+    const admitNext = () => {
+      kept.add(fresh.shift() as SubPageEntry);
+      this.admitted.set(new Set(kept));
+      if (fresh.length) this.admitTimer = setTimeout(admitNext);
+    };
+    admitNext();
+  }
+
+  /** The indices stay inside a shorter list at once; the sliders follow in `refreshSliders`. */
+  private keepIndicesInList(): void {
+    const last = Math.max(0, this.entries().length - 1);
+    if (this.currentSlide() > last) this.currentSlide.set(last);
+    if (this.currentSlideActual() > last) this.currentSlideActual.set(last);
+  }
+
   /** After the list changed: re-read the slides and keep the index inside the list. */
   private refreshSliders(): void {
+    clearTimeout(this.refreshTimer);
     const last = Math.max(0, this.entries().length - 1);
     for (const slider of [this.strip, this.content]) {
       if (!slider) continue;
