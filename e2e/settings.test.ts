@@ -30,7 +30,9 @@ test.describe('settings page', () => {
 
   test('a first start shows the push switches on and tracking off', async ({ page }) => {
     await page.goto('/settings');
-    await expect(page.locator('app-settings ion-title')).toHaveText('EINSTELLUNGEN');
+    await expect(page.locator('app-settings ion-title')).toHaveText('EINSTELLUNGEN', {
+      useInnerText: true,
+    });
     await expect(page.getByText('BENACHRICHTIGUNGEN')).toBeVisible();
     await expect(page.getByText('DATENSCHUTZ')).toBeVisible();
     for (const label of PUSH_SWITCHES) {

@@ -127,12 +127,16 @@ export function bannerSvg(kind: string, tall: boolean): string {
   };
   const [title, sub] = texts[kind] ?? texts['dauerkarte'];
   const big = tall ? 42 : 28;
+  // A long title is squeezed into the banner instead of running off its right edge.
+  const room = width - 60;
+  const fit =
+    title.length * big * 0.56 > room ? ` textLength="${room}" lengthAdjust="spacingAndGlyphs"` : '';
   return svg(
     width,
     height,
     `<rect width="${width}" height="${height}" fill="#1d1d1b"/>` +
       `<rect width="14" height="${height}" fill="#E2001A"/>` +
-      `<text x="40" y="${tall ? 96 : 48}" font-family="Arial, Helvetica, sans-serif" font-size="${big}" font-weight="700" fill="#ffffff">${esc(title)}</text>` +
+      `<text x="40" y="${tall ? 96 : 48}" font-family="Arial, Helvetica, sans-serif" font-size="${big}" font-weight="700" fill="#ffffff"${fit}>${esc(title)}</text>` +
       `<text x="40" y="${tall ? 146 : 80}" font-family="Arial, Helvetica, sans-serif" font-size="${tall ? 26 : 20}" fill="#cccccc">${esc(sub)}</text>` +
       `<text x="${width - 12}" y="${tall ? 24 : 18}" font-family="Arial, Helvetica, sans-serif" font-size="14" text-anchor="end" fill="#9e9e9e">Anzeige</text>`,
   );

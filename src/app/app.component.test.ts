@@ -1,11 +1,11 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { Observable, of, Subject } from 'rxjs';
-import { AppComponent, localDateTime, POSITION_WAIT_MS, prefetchWindow } from './app.component';
+import { AppComponent, localDateTime, prefetchWindow } from './app.component';
 import { BUILD_SETTINGS, BuildSettings } from './build-settings.model';
 import { buildSettings } from './build-settings';
 import { Analytics } from './platform/analytics';
@@ -19,17 +19,16 @@ import { PlatformKind } from './platform/platform-kind';
 import { StatusBar } from './platform/status-bar';
 import { AdWindow } from './services/ad-placements';
 import { AdService } from './services/ad.service';
+import { SCREEN_ROUTES } from './services/ad.service.testing';
 import { DataService } from './services/data.service';
 import { PushService } from './services/push.service';
 import { FileRecord, MatchRecord, StreamWindow } from './services/records';
 import { SettingsService } from './services/settings.service';
+import { POSITION_WAIT_MS } from './splash/location-step';
 
 const NOW = Date.parse('2026-12-22T18:00:00+01:00');
 const SPORTPARK = { latitude: 51.0504, longitude: 10.3187 };
 const SETTINGS: BuildSettings = { ...buildSettings, sportpark: SPORTPARK };
-
-@Component({ template: '' })
-class Blank {}
 
 /** The resources the root reads, each answering with what a test gives it. */
 function fakeData() {
@@ -121,14 +120,7 @@ describe('AppComponent', () => {
 
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([
-          { path: 'tabs/home', component: Blank },
-          { path: 'tabs/more', component: Blank },
-          { path: 'tabs/shop', redirectTo: '/tabs/more' },
-          { path: 'settings', component: Blank },
-          { path: 'licenses', component: Blank },
-          { path: 'player-details/:id', component: Blank },
-        ]),
+        provideRouter(SCREEN_ROUTES),
         { provide: BUILD_SETTINGS, useValue: SETTINGS },
         { provide: DataService, useValue: fake.data },
         {
@@ -162,13 +154,15 @@ describe('AppComponent', () => {
         { provide: LocationPermission, useValue: permission },
         { provide: Network, useValue: { disconnects: () => disconnects } },
         { provide: Dialogs, useValue: dialogs },
-        { provide: ExternalBrowser, useValue: { open: (url: string) => opened.push(url) } },
       ],
     });
     TestBed.overrideComponent(AppComponent, {
       remove: { imports: [IonApp, IonRouterOutlet] },
       add: { schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
+    vi.spyOn(TestBed.inject(ExternalBrowser), 'open').mockImplementation(
+      (url: string) => void opened.push(url),
+    );
     const ads = TestBed.inject(AdService);
     ads.adState.subscribe((slot) => log.push(`slot ${slot}`));
     dismiss = vi.spyOn(AppComponent.prototype, 'dismiss');
@@ -196,27 +190,6 @@ describe('AppComponent', () => {
     vi.restoreAllMocks();
     vi.useRealTimers();
     delete (window as Window & AdWindow).sas;
-  });
-
-  describe('distance', () => {
-    beforeEach(() => start());
-
-    it.each([
-      ['1 degree of latitude north', SPORTPARK.latitude + 1, SPORTPARK.longitude, 111.19],
-      ['the home ground itself', SPORTPARK.latitude, SPORTPARK.longitude, 0],
-    ])('%s', (_name, lat, lon, km) => {
-      expect(
-        app.getDistanceFromLatLonInKm(SPORTPARK.latitude, SPORTPARK.longitude, lat, lon),
-      ).toBeCloseTo(km, 1);
-    });
-
-    it('measures a quarter of the equator as a quarter of the earth', () => {
-      expect(app.getDistanceFromLatLonInKm(0, 0, 0, 90)).toBeCloseTo((6371 * Math.PI) / 2, 6);
-    });
-
-    it('converts degrees to radians', () => {
-      expect(app.deg2rad(180)).toBeCloseTo(Math.PI, 12);
-    });
   });
 
   describe('start sequence', () => {
@@ -306,16 +279,6 @@ describe('AppComponent', () => {
       expect(dismiss).toHaveBeenCalledTimes(1);
     });
 
-    it('rounds 0.4 km to 0', async () => {
-      // 0.4 km north: 0.4 / 111.19 degrees of latitude.
-      const position = () =>
-        Promise.resolve({
-          coords: { latitude: SPORTPARK.latitude + 0.4 / 111.19, longitude: SPORTPARK.longitude },
-        });
-      await start({ status: () => Promise.resolve('granted'), position });
-      expect(app.distance()).toBe(0);
-    });
-
     it('gives up waiting for a position that never comes', async () => {
       await start({
         status: () => Promise.resolve('granted'),
@@ -384,146 +347,78 @@ describe('AppComponent', () => {
   });
 
   describe('ad slots', () => {
-    const placeholders = ['splash', 'home', 'more', 'settings'];
-    beforeEach(() => {
-      for (const id of placeholders) {
-        const div = document.createElement('div');
-        div.id = id;
-        // "settings" has no banner yet.
-        if (id !== 'settings') div.appendChild(document.createElement('iframe'));
-        document.body.appendChild(div);
-      }
-    });
-    afterEach(() => placeholders.forEach((id) => document.getElementById(id)?.remove()));
-    const display = (id: string) => document.getElementById(id)?.style.display;
+    afterEach(() => document.getElementById('home')?.remove());
 
-    it('shows only the current slot and asks for its refresh', async () => {
+    it('shows the placeholder of the slot in view and asks for its refresh', async () => {
+      const home = document.createElement('div');
+      home.id = 'home';
+      home.appendChild(document.createElement('iframe'));
+      document.body.appendChild(home);
       await start();
       await advance(5000);
-      expect(display('splash')).toBe('none');
-      expect(display('home')).toBe('flex');
+      expect(home.style.display).toBe('flex');
+      expect(app.ad).toBe('home');
       (window as Window & AdWindow).sas!.cmd.forEach((c) => c());
       expect(refreshed).toEqual(['splash', 'home']);
     });
 
-    it('keeps an empty placement hidden but still refreshes it', async () => {
+    it('logs the page view of a screen reached by navigation, with the platform', async () => {
       await start();
-      TestBed.inject(AdService).set('settings');
-      expect(display('settings')).toBe('none');
-      (window as Window & AdWindow).sas!.cmd.forEach((c) => c());
-      expect(refreshed.at(-1)).toBe('settings');
-    });
-
-    it('goes on when a placeholder is missing', async () => {
-      await start();
-      expect(() => TestBed.inject(AdService).set('lineup')).not.toThrow();
-      expect(app.ad).toBe('lineup');
-    });
-
-    it.each([
-      ['/tabs/more', 'more', 'More'],
-      ['/settings', 'settings', 'Settings'],
-      ['/player-details/17', 'player', 'Playerdetail'],
-      ['/tabs/home', 'home', 'Home'],
-    ])('navigating to %s shows slot %s and logs %s', async (url, slot, page) => {
-      await start();
+      await advance(5000);
       log.length = 0;
-      await TestBed.inject(Router).navigateByUrl(url);
-      expect(log).toEqual([`slot ${slot}`, `page ${page} android`]);
-      expect(app.ad).toBe(slot);
-    });
-
-    it('counts the tab bar\'s shop, which leads on to the more menu, as "Shop"', async () => {
-      await start();
+      await TestBed.inject(Router).navigateByUrl('/player-details/17');
+      expect(log).toEqual(['slot player', 'page Playerdetail android']);
+      expect(app.ad).toBe('player');
       log.length = 0;
-      await TestBed.inject(Router).navigateByUrl('/tabs/shop');
-      expect(log).toEqual(['slot shop', 'page Shop android']);
-    });
-
-    it('changes nothing for the licences page', async () => {
-      await start();
-      const router = TestBed.inject(Router);
-      await router.navigateByUrl('/tabs/more');
-      log.length = 0;
-      await router.navigateByUrl('/licenses');
+      await TestBed.inject(Router).navigateByUrl('/licenses');
       expect(log).toEqual([]);
-      expect(app.ad).toBe('more');
+      expect(app.ad).toBe('player');
     });
   });
 
   describe('offline warning', () => {
-    it('asks each time the connection drops and opens the settings on request', async () => {
+    it('warns at each drop of the connection once the platform is ready', async () => {
       await start({ confirm: () => Promise.resolve('other') });
       disconnects.next();
       await advance(0);
       disconnects.next();
       await advance(0);
       expect(dialogs.confirm).toHaveBeenCalledTimes(2);
-      expect(dialogs.confirm).toHaveBeenCalledWith({
-        title: 'Keine Verbindung',
-        message: 'Bitte überprüfe deine Verbindung. Aktuell scheinst du offline zu sein.',
-        okButton: 'OK',
-        otherButton: 'Einstellungen',
-      });
+      expect(dialogs.confirm).toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'Keine Verbindung' }),
+      );
       expect(permission.openAppSettings).toHaveBeenCalledTimes(2);
     });
 
-    it('"OK" only closes the dialog; drops while it is open do not stack dialogs', async () => {
-      let answer: (v: 'ok') => void = () => undefined;
-      await start({ confirm: () => new Promise((ok) => (answer = ok)) });
+    it('stops warning when the app goes', async () => {
+      await start();
+      fixture.destroy();
       disconnects.next();
-      disconnects.next();
-      disconnects.next();
-      expect(dialogs.confirm).toHaveBeenCalledTimes(1);
-      answer('ok');
-      await advance(0);
-      expect(permission.openAppSettings).not.toHaveBeenCalled();
-      disconnects.next();
-      expect(dialogs.confirm).toHaveBeenCalledTimes(2);
+      expect(dialogs.confirm).not.toHaveBeenCalled();
     });
   });
 
   describe('external links', () => {
-    beforeEach(() => start());
-    function click(target: EventTarget) {
-      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-      target.dispatchEvent(event);
-      return event;
-    }
-
-    it('opens a link around a clicked picture in the phone browser', () => {
+    function clickPictureInLink() {
       const link = document.createElement('a');
       link.setAttribute('target', '_blank');
       link.setAttribute('href', 'https://quarnis.example/bericht');
+      // The test page itself must never follow the link.
+      link.addEventListener('click', (e) => e.preventDefault());
       const picture = document.createElement('img');
       link.appendChild(picture);
       document.body.appendChild(link);
-      expect(click(picture).defaultPrevented).toBe(true);
-      expect(opened).toEqual(['https://quarnis.example/bericht']);
+      picture.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
       link.remove();
-    });
+    }
 
-    it('lets a plain text link pass', () => {
-      const div = document.createElement('div');
-      const link = document.createElement('a');
-      link.setAttribute('target', '_blank');
-      link.setAttribute('href', 'https://quarnis.example/');
-      link.textContent = 'Bericht';
-      div.appendChild(link);
-      const event = new MouseEvent('click', { cancelable: true });
-      Object.defineProperty(event, 'target', { value: link });
-      app.openExternalLink(event);
-      expect(event.defaultPrevented).toBe(false);
-      expect(opened).toEqual([]);
-    });
-
-    it('ignores an element without a parent', () => {
-      const loose = document.createElement('span');
-      const event = new MouseEvent('click', { cancelable: true });
-      Object.defineProperty(event, 'target', { value: loose });
-      app.openExternalLink(event);
-      expect(event.defaultPrevented).toBe(false);
-      expect(opened).toEqual([]);
+    it('opens links around pictures in the phone browser from the start until the app goes', async () => {
+      await start();
+      clickPictureInLink();
+      expect(opened).toEqual(['https://quarnis.example/bericht']);
+      fixture.destroy();
+      clickPictureInLink();
+      expect(opened).toHaveLength(1);
     });
   });
 });

@@ -1,27 +1,26 @@
 import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { filter, firstValueFrom, map, Observable, race, timer } from 'rxjs';
+import { Observable, timer } from 'rxjs';
 import { BUILD_SETTINGS, GeoPoint } from './build-settings.model';
 import { Analytics } from './platform/analytics';
 import { Dialogs } from './platform/dialogs';
 import { ExternalBrowser } from './platform/external-browser';
-import { Geolocation } from './platform/geolocation';
-import { LocationPermission } from './platform/location-permission';
 import { NativeSplash } from './platform/native-splash';
-import { Network } from './platform/network';
+import { OfflineWarning } from './platform/offline-warning';
 import { PlatformKind, PlatformName } from './platform/platform-kind';
 import { StatusBar } from './platform/status-bar';
-import { AdWindow } from './services/ad-placements';
-import { AdService, screenAdForNavigation } from './services/ad.service';
+import { AdService } from './services/ad.service';
 import { DataService } from './services/data.service';
 import { PushService } from './services/push.service';
 import { FileRecord, MatchRecord, StreamWindow } from './services/records';
 import { SettingsService } from './services/settings.service';
+import { deg2rad, getDistanceFromLatLonInKm } from './splash/great-circle';
+import { LocationStep } from './splash/location-step';
 import { SplashComponent } from './splash/splash.component';
 import { chooseSplashMatch } from './splash/splash-match';
 
@@ -31,10 +30,6 @@ export const NATIVE_SPLASH_DELAY_MS = 1000;
 export const SPLASH_HAND_OVER_MS = 5000;
 /** The status bar stops overlaying the app this long after the overlay went. */
 export const STATUS_BAR_DELAY_MS = 10;
-/** Without a position fix by then, the splash goes on without a distance. */
-export const POSITION_WAIT_MS = 10_000;
-
-const MEAN_EARTH_RADIUS_KM = 6371;
 
 /** A local date-time to the second with its UTC offset, e.g. 2019-05-14T18:30:00+02:00. */
 export function localDateTime(date: Date): string {
@@ -64,9 +59,10 @@ function usableSplash(files: FileRecord[] | null | undefined): FileRecord[] | un
 }
 
 /**
- * The app's root: starts everything at launch, shows the splash overlay
- * until the hand-over to the tabs, switches the visible ad placement and
- * sends the page views of screens reached by navigation.
+ * The app's root: the start sequence. It starts everything at launch, shows
+ * the splash overlay until the hand-over to the tabs, and starts what lives
+ * as long as the app: the ad switching with its page views, the offline
+ * warning and the start page's external links.
  */
 @Component({
   selector: 'app-root',
@@ -85,9 +81,8 @@ export class AppComponent {
   private readonly platformKind = inject(PlatformKind);
   private readonly nativeSplash = inject(NativeSplash);
   private readonly statusBar = inject(StatusBar);
-  private readonly geolocation = inject(Geolocation);
-  private readonly locationPermission = inject(LocationPermission);
-  private readonly network = inject(Network);
+  private readonly locationStep = inject(LocationStep);
+  private readonly offlineWarning = inject(OfflineWarning);
   private readonly dialogs = inject(Dialogs);
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly router = inject(Router);
@@ -102,19 +97,19 @@ export class AppComponent {
   /** Whole kilometres from the phone to the home ground. */
   readonly distance = signal<number | undefined>(undefined);
   plt: PlatformName = 'web';
-  /** The ad slot shown at present. */
-  ad: string | undefined;
   readonly sportpark: GeoPoint = inject(BUILD_SETTINGS).sportpark;
 
   private authChecked = false;
   private dismissed = false;
-  private offlineDialogOpen = false;
 
   constructor() {
-    const onClick = (event: Event) => this.openExternalLink(event);
-    this.document.addEventListener('click', onClick);
-    this.destroyRef.onDestroy(() => this.document.removeEventListener('click', onClick));
+    this.destroyRef.onDestroy(this.externalBrowser.catchLinks(this.document));
     this.initializeApp();
+  }
+
+  /** The ad slot shown at present. */
+  get ad(): string | undefined {
+    return this.adService.shown;
   }
 
   initializeApp(): void {
@@ -177,80 +172,30 @@ export class AppComponent {
     } catch (err) {
       console.warn('Push not started', err);
     }
-    this.network
-      .disconnects()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => void this.warnOffline(),
-        error: (err: unknown) => console.error('Network status not available', err),
-      });
+    this.offlineWarning.watch().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
   }
 
   /** Measures the distance to the home ground if the user lets us, then hands over. */
   async getAuth(): Promise<void> {
     if (this.authChecked) return;
     this.authChecked = true;
-    let status: string;
-    try {
-      status = await this.locationPermission.authorizationStatus();
-    } catch (err) {
-      console.warn('Location permission not available', err);
-      this.dismiss();
-      return;
-    }
-    if (status === 'not_requested') {
-      try {
-        await this.locationPermission.requestAuthorization();
-      } catch (err) {
-        console.warn('Location permission not requested', err);
-        this.dismiss();
-        return;
-      }
-      await this.getDistance();
-    } else if (status === 'granted' || status === 'granted_when_in_use') {
-      await this.getDistance();
-    }
+    if (await this.locationStep.mayMeasure()) await this.getDistance();
     this.dismiss();
   }
 
   /** One position fix; without one the distance stays unknown. */
   async getDistance(): Promise<void> {
-    const position = this.geolocation.currentPosition();
-    const giveUp = timer(POSITION_WAIT_MS).pipe(
-      map(() => {
-        throw new Error(`no position within ${POSITION_WAIT_MS / 1000} s`);
-      }),
-    );
-    try {
-      const { coords } = await firstValueFrom(race(position, giveUp));
-      const km = this.getDistanceFromLatLonInKm(
-        this.sportpark.latitude,
-        this.sportpark.longitude,
-        coords.latitude,
-        coords.longitude,
-      );
-      if (Number.isFinite(km)) this.distance.set(Math.round(km));
-    } catch (err) {
-      console.warn('Error getting location', err);
-    }
+    const km = await this.locationStep.distanceFrom(this.sportpark);
+    if (km !== undefined) this.distance.set(km);
   }
 
-  /** Great-circle distance in kilometres (haversine formula). */
+  /** Great-circle distance in kilometres. */
   getDistanceFromLatLonInKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-    const dLat = this.deg2rad(lat2 - lat1);
-    const dLon = this.deg2rad(lon2 - lon1);
-    const a =
-      Math.sin(dLat / 2) * Math.sin(dLat / 2) +
-      Math.cos(this.deg2rad(lat1)) *
-        Math.cos(this.deg2rad(lat2)) *
-        Math.sin(dLon / 2) *
-        Math.sin(dLon / 2);
-    const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-    return MEAN_EARTH_RADIUS_KM * c;
+    return getDistanceFromLatLonInKm(lat1, lon1, lat2, lon2);
   }
 
   deg2rad(deg: number): number {
-    return deg * (Math.PI / 180);
+    return deg2rad(deg);
   }
 
   /** Hands over from the splash to the app: once per start. */
@@ -277,86 +222,15 @@ export class AppComponent {
 
   /** Shows the slot of every `AdService.set` and reports the screens reached by navigation. */
   initAd(): void {
-    this.adService.adState
+    this.adService.showSlots().pipe(takeUntilDestroyed(this.destroyRef)).subscribe();
+    this.adService
+      .navigationScreens(this.router.events)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((slot) => this.showAd(slot));
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((event) => {
-        const screen = screenAdForNavigation(event);
-        if (screen && this.adService.setScreen(screen.slot)) {
-          void this.analytics.pageView(screen.page, this.plt);
-        }
-      });
+      .subscribe((screen) => void this.analytics.pageView(screen.page, this.plt));
   }
 
   private showScreenAd(slot: string, page: string): void {
     this.adService.set(slot);
     void this.analytics.pageView(page, this.plt);
-  }
-
-  /** Hides the previous placement, shows the new one if it holds a banner, and refreshes it. */
-  private showAd(slot: string): void {
-    if (this.ad) {
-      const previous = this.document.getElementById(this.ad);
-      if (previous) previous.style.display = 'none';
-      else console.warn('Ad placeholder missing', this.ad);
-    }
-    this.ad = slot;
-    const element = this.document.getElementById(slot);
-    if (element) {
-      element.style.display = 'flex';
-      // Nothing delivered into it (yet): an empty box would only cover the screen.
-      if (!element.hasChildNodes()) element.style.display = 'none';
-    } else {
-      console.warn('Ad placeholder missing', slot);
-    }
-    try {
-      const win = this.document.defaultView as (Window & AdWindow) | null;
-      const sas = win?.sas;
-      if (!sas) throw new Error('ad tag library not set up');
-      sas.cmd.push(() => win?.sas?.refresh?.(slot));
-    } catch (err) {
-      console.warn('Ad placement not refreshed', slot, err);
-    }
-  }
-
-  /** Each time the connection drops; one dialog at a time. */
-  private async warnOffline(): Promise<void> {
-    if (this.offlineDialogOpen) return;
-    this.offlineDialogOpen = true;
-    try {
-      const choice = await this.dialogs.confirm({
-        title: 'Keine Verbindung',
-        message: 'Bitte überprüfe deine Verbindung. Aktuell scheinst du offline zu sein.',
-        okButton: 'OK',
-        otherButton: 'Einstellungen',
-      });
-      if (choice === 'other') {
-        this.locationPermission.openAppSettings().catch(() => undefined);
-      }
-    } catch (err) {
-      console.warn('Offline warning not shown', err);
-    } finally {
-      this.offlineDialogOpen = false;
-    }
-  }
-
-  /**
-   * A tap on an element whose parent is a link with target "_blank" (a
-   * picture in a link, say) opens the link in the phone's browser instead
-   * of inside the app.
-   */
-  openExternalLink(event: Event): void {
-    const clicked = event.target;
-    if (!(clicked instanceof Element)) return;
-    const parent = clicked.parentElement;
-    if (!parent || parent.getAttribute('target') !== '_blank') return;
-    event.preventDefault();
-    const href = parent.getAttribute('href');
-    if (href) this.externalBrowser.open(href);
   }
 }

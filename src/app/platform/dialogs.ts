@@ -2,6 +2,7 @@ import { EnvironmentInjector, inject, Injectable, InjectionToken, Type } from '@
 import { Dialog, type DialogPlugin } from '@capacitor/dialog';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import { PlatformKind } from './platform-kind';
+import { pluginValue } from './plugin-value';
 
 export interface ConfirmOptions {
   title: string;
@@ -15,7 +16,7 @@ export interface ConfirmOptions {
 /** The plug-in itself; tests provide a fake in its place. */
 export const DIALOG_PLUGIN = new InjectionToken<DialogPlugin>('DialogPlugin', {
   providedIn: 'root',
-  factory: () => Dialog,
+  factory: () => pluginValue(Dialog),
 });
 
 /** Loads Ionic's alert controller, a chunk of its own that no screen's start carries. */

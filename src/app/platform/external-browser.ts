@@ -24,4 +24,26 @@ export class ExternalBrowser {
     }
     window.open(address, '_blank', 'noopener');
   }
+
+  /**
+   * From now on, a tap on an element whose parent is a link with target
+   * "_blank" (a picture in a link, say) opens the link here instead of inside
+   * the app. Returns the function that stops it.
+   */
+  catchLinks(doc: Document): () => void {
+    const onClick = (event: Event) => this.openLinkAround(event);
+    doc.addEventListener('click', onClick);
+    return () => doc.removeEventListener('click', onClick);
+  }
+
+  /** Opens the "_blank" link around the tapped element, if there is one; other taps pass. */
+  openLinkAround(event: Event): void {
+    const clicked = event.target;
+    if (!(clicked instanceof Element)) return;
+    const parent = clicked.parentElement;
+    if (!parent || parent.getAttribute('target') !== '_blank') return;
+    event.preventDefault();
+    const href = parent.getAttribute('href');
+    if (href) this.open(href);
+  }
 }

@@ -4,11 +4,12 @@ import {
   type LocalNotificationsPlugin,
 } from '@capacitor/local-notifications';
 import { PlatformKind } from './platform-kind';
+import { pluginValue } from './plugin-value';
 
 /** The plug-in itself; tests provide a fake in its place. */
 export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<LocalNotificationsPlugin>(
   'LocalNotificationsPlugin',
-  { providedIn: 'root', factory: () => CapLocalNotifications },
+  { providedIn: 'root', factory: () => pluginValue(CapLocalNotifications) },
 );
 
 /** The one reminder the app schedules; a fixed id so a new schedule replaces it. */

@@ -7,6 +7,7 @@ import {
   type NativeSettingsPlugin,
 } from 'capacitor-native-settings';
 import { PlatformKind } from './platform-kind';
+import { pluginValue } from './plugin-value';
 
 /** Where the user stands on letting the app read the position. */
 export type LocationAuthorization =
@@ -27,11 +28,11 @@ function toAuthorization(state: string): LocationAuthorization {
 /** The plug-ins themselves; tests provide fakes in their place. */
 export const GEOLOCATION_PLUGIN = new InjectionToken<GeolocationPlugin>('GeolocationPlugin', {
   providedIn: 'root',
-  factory: () => CapGeolocation,
+  factory: () => pluginValue(CapGeolocation),
 });
 export const NATIVE_SETTINGS_PLUGIN = new InjectionToken<NativeSettingsPlugin>(
   'NativeSettingsPlugin',
-  { providedIn: 'root', factory: () => NativeSettings },
+  { providedIn: 'root', factory: () => pluginValue(NativeSettings) },
 );
 
 /** The location permission and the app's page in the system settings. */

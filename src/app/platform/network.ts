@@ -1,11 +1,12 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Network as CapNetwork, type NetworkPlugin } from '@capacitor/network';
 import { Observable } from 'rxjs';
+import { pluginValue } from './plugin-value';
 
 /** The plug-in itself; tests provide a fake in its place. */
 export const NETWORK_PLUGIN = new InjectionToken<NetworkPlugin>('NetworkPlugin', {
   providedIn: 'root',
-  factory: () => CapNetwork,
+  factory: () => pluginValue(CapNetwork),
 });
 
 /** The phone's connection state. */

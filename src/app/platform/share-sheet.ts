@@ -3,15 +3,16 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Directory, Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { Share as CapShare, type SharePlugin } from '@capacitor/share';
 import { PlatformKind } from './platform-kind';
+import { pluginValue } from './plugin-value';
 
 /** The plug-ins themselves; tests provide fakes in their place. */
 export const SHARE_PLUGIN = new InjectionToken<SharePlugin>('SharePlugin', {
   providedIn: 'root',
-  factory: () => CapShare,
+  factory: () => pluginValue(CapShare),
 });
 export const FILESYSTEM_PLUGIN = new InjectionToken<FilesystemPlugin>('FilesystemPlugin', {
   providedIn: 'root',
-  factory: () => Filesystem,
+  factory: () => pluginValue(Filesystem),
 });
 
 /** What is shared: a short text, with a web address when there is one. */

@@ -1,5 +1,8 @@
-import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { DOCUMENT } from '@angular/common';
+import { inject, Injectable } from '@angular/core';
+import { NavigationEnd } from '@angular/router';
+import { filter, map, Observable, Subject, tap } from 'rxjs';
+import { AdWindow } from './ad-placements';
 
 /** The ad slot and page name of a screen reached by navigation. */
 export interface ScreenAd {
@@ -40,12 +43,17 @@ export function screenAdForNavigation(navigation: {
   return screenAdFor(navigation.url) ?? screenAdFor(navigation.urlAfterRedirects);
 }
 
-/** Holds the ad slot shown at present; the root component shows it. */
+/**
+ * Holds the ad slot shown at present and shows it: each slot has its
+ * placeholder on the start page, where the ad tag library puts its banner.
+ */
 @Injectable({ providedIn: 'root' })
 export class AdService {
+  private readonly document = inject(DOCUMENT);
   private readonly slots = new Subject<string>();
   private current: string | undefined;
   private covered = false;
+  private shownSlot: string | undefined;
 
   /** Every slot passed to `set`, in order; the same slot twice is delivered twice. */
   readonly adState: Observable<string> = this.slots.asObservable();
@@ -76,5 +84,54 @@ export class AdService {
     if (this.covered) return false;
     this.set(slot);
     return true;
+  }
+
+  /** The slot whose placeholder is shown at present. */
+  get shown(): string | undefined {
+    return this.shownSlot;
+  }
+
+  /** Shows the placeholder of every slot passed to `set`, for as long as it is subscribed. */
+  showSlots(): Observable<string> {
+    return this.adState.pipe(tap((slot) => this.show(slot)));
+  }
+
+  /**
+   * The screens reached by the completed navigations among `events`, each
+   * with its slot already shown; none while the splash overlay covers them,
+   * and none for a screen without a slot of its own (the licences).
+   */
+  navigationScreens(events: Observable<unknown>): Observable<ScreenAd> {
+    return events.pipe(
+      filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+      map((event) => screenAdForNavigation(event)),
+      filter((screen): screen is ScreenAd => !!screen && this.setScreen(screen.slot)),
+    );
+  }
+
+  /** Hides the previous placement, shows the new one if it holds a banner, and refreshes it. */
+  private show(slot: string): void {
+    if (this.shownSlot) {
+      const previous = this.document.getElementById(this.shownSlot);
+      if (previous) previous.style.display = 'none';
+      else console.warn('Ad placeholder missing', this.shownSlot);
+    }
+    this.shownSlot = slot;
+    const element = this.document.getElementById(slot);
+    if (element) {
+      element.style.display = 'flex';
+      // Nothing delivered into it (yet): an empty box would only cover the screen.
+      if (!element.hasChildNodes()) element.style.display = 'none';
+    } else {
+      console.warn('Ad placeholder missing', slot);
+    }
+    try {
+      const win = this.document.defaultView as (Window & AdWindow) | null;
+      const sas = win?.sas;
+      if (!sas) throw new Error('ad tag library not set up');
+      sas.cmd.push(() => win?.sas?.refresh?.(slot));
+    } catch (err) {
+      console.warn('Ad placement not refreshed', slot, err);
+    }
   }
 }

@@ -1,30 +1,19 @@
 import { DestroyRef, Directive, inject, OnInit, signal, WritableSignal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBackSharp } from 'ionicons/icons';
 import { LoadingComponent } from '../../components/loading/loading.component';
+import { PageBack } from '../../components/page-frame/page-back';
+import { PageHeaderComponent } from '../../components/page-frame/page-header.component';
 import { DataService } from '../../services/data.service';
 import { ContentPage } from '../../services/records';
 import { pickContentPage } from './content-page';
 import { LegalTextComponent } from './legal-text/legal-text.component';
-import { PageBack } from './page-back';
 
 /** What the imprint and the data-protection page are built from. */
 export const LEGAL_PAGE_IMPORTS = [
   IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonTitle,
+  PageHeaderComponent,
   IonContent,
   LoadingComponent,
   LegalTextComponent,
@@ -36,7 +25,7 @@ export const LEGAL_PAGE_IMPORTS = [
  * lead back to the more menu.
  */
 @Directive()
-export abstract class LegalPage implements OnInit, ViewWillEnter, ViewWillLeave {
+export abstract class LegalPage implements OnInit {
   private readonly data = inject(DataService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly back = new PageBack('/tabs/more');
@@ -48,10 +37,6 @@ export abstract class LegalPage implements OnInit, ViewWillEnter, ViewWillLeave 
   protected abstract readonly handle: string;
   /** The page shown, once it has arrived. */
   protected abstract readonly item: WritableSignal<ContentPage | undefined>;
-
-  constructor() {
-    addIcons({ arrowBackSharp });
-  }
 
   ngOnInit(): void {
     this.getItem();
@@ -73,13 +58,5 @@ export abstract class LegalPage implements OnInit, ViewWillEnter, ViewWillLeave 
 
   goBack(): void {
     this.back.goBack();
-  }
-
-  ionViewWillEnter(): void {
-    this.back.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.leave();
   }
 }

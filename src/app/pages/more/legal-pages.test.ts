@@ -6,7 +6,11 @@ import { ContentPage } from '../../services/records';
 import { FakeData } from '../squad/squad.testing';
 import { DataPage } from './data/data.page';
 import { ImprintPage } from './imprint/imprint.page';
-import { FakeBackButton, FakeNav, pageBackProviders } from './page-back.testing';
+import {
+  FakeBackButton,
+  FakeNav,
+  pageBackProviders,
+} from '../../components/page-frame/page-back.testing';
 
 const imprint: ContentPage = {
   handle: 'qrn_mpressum',

@@ -6,7 +6,7 @@ import { buildSettings } from '../../build-settings.prod';
 import { FAN_SHOP_OPTIONS } from '../../platform/in-app-browser-options';
 import { InAppBrowserService } from '../../platform/in-app-browser.service';
 import { MorePage } from './more.page';
-import { FakeNav } from './page-back.testing';
+import { FakeNav } from '../../components/page-frame/page-back.testing';
 
 describe('MorePage', () => {
   const settings: BuildSettings = {

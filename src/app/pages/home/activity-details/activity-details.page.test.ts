@@ -4,9 +4,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import localeDe from '@angular/common/locales/de';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { Subscription } from 'rxjs';
+import {
+  FakeBackButton,
+  FakeNav,
+  pageBackProviders,
+} from '../../../components/page-frame/page-back.testing';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { MemoryStore } from '../../../services/memory-store';
 import { NewsItem } from '../../../services/records';
@@ -45,14 +47,14 @@ const ARTICLE: NewsItem = {
 const envelope = (data: unknown) => ({ type: 'NEWS', data, timestamp: Date.now() });
 
 describe('app-activity-details', () => {
-  let nav: { pop: ReturnType<typeof vi.fn>; navigateBack: ReturnType<typeof vi.fn> };
-  let backHandlers: { priority: number; handler: () => void; sub: Subscription }[];
+  let nav: FakeNav;
+  let backButton: FakeBackButton;
   let browser: { open: ReturnType<typeof vi.fn> };
   let sharing: { shareArticle: ReturnType<typeof vi.fn> };
 
-  async function open(id: string, pages: Record<string, unknown>) {
-    nav = { pop: vi.fn().mockResolvedValue(true), navigateBack: vi.fn().mockResolvedValue(true) };
-    backHandlers = [];
+  async function open(id: string, pages: Record<string, unknown>, history = true) {
+    nav = new FakeNav();
+    backButton = new FakeBackButton();
     browser = { open: vi.fn() };
     sharing = { shareArticle: vi.fn().mockResolvedValue('shared') };
     TestBed.configureTestingModule({
@@ -60,21 +62,9 @@ describe('app-activity-details', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: KeyValueStore, useValue: new MemoryStore(pages) },
-        { provide: NavController, useValue: nav },
+        ...pageBackProviders(backButton, nav, history),
         { provide: ExternalBrowser, useValue: browser },
         { provide: ShareService, useValue: sharing },
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (priority: number, handler: () => void) => {
-                const sub = new Subscription();
-                backHandlers.push({ priority, handler, sub });
-                return sub;
-              },
-            },
-          },
-        },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ id }) } },
@@ -83,9 +73,13 @@ describe('app-activity-details', () => {
     });
     const fixture = TestBed.createComponent(ActivityDetailsPage);
     fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((r) => setTimeout(r, 0));
-    fixture.detectChanges();
+    // The stored pages are read one after another, each a few promise turns:
+    // give them a few rounds before looking.
+    for (let round = 0; round < 5; round++) {
+      await fixture.whenStable();
+      await new Promise((r) => setTimeout(r, 0));
+      fixture.detectChanges();
+    }
     return fixture;
   }
 
@@ -171,29 +165,27 @@ describe('app-activity-details', () => {
     expect(el(f).querySelector('ion-header')).not.toBeNull();
     expect(el(f).querySelector('.article-text')).toBeNull();
     expect(el(f).querySelector('ion-title')?.textContent?.trim()).toBe('');
-    expect(el(f).querySelector('[aria-label="Artikel teilen"]')).toBeNull();
+    expect(el(f).querySelector('.article-share')).toBeNull();
   });
 
   it('shares the article shown from its header bar', async () => {
     const f = await open('815', { NEWS0: envelope([ARTICLE]) });
-    el(f).querySelector<HTMLElement>('ion-header [aria-label="Artikel teilen"]')!.click();
+    el(f).querySelector<HTMLElement>('ion-header .article-share')!.click();
     expect(sharing.shareArticle).toHaveBeenCalledWith(ARTICLE);
   });
 
   it('goes back with the phone back button at priority 10 and stops listening when it goes', async () => {
     const f = await open('815', { NEWS0: envelope([ARTICLE]) });
-    expect(backHandlers.map((h) => h.priority)).toEqual([10]);
-    backHandlers[0].handler();
-    await Promise.resolve();
-    expect(nav.pop).toHaveBeenCalled();
+    expect(backButton.handlers.map((h) => h.priority)).toEqual([10]);
+    backButton.press();
+    expect(nav.calls).toEqual(['back']);
     f.destroy();
-    expect(backHandlers[0].sub.closed).toBe(true);
+    expect(backButton.handlers).toEqual([]);
   });
 
-  it('goes to the home tab when there is no page to go back to', async () => {
-    const f = await open('815', {});
-    nav.pop.mockResolvedValue(false);
-    await f.componentInstance.goBack();
-    expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/home');
+  it('goes to the home tab from its back arrow when there is no page to go back to', async () => {
+    const f = await open('815', {}, false);
+    el(f).querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')!.click();
+    expect(nav.calls).toEqual(['navigateBack /tabs/home']);
   });
 });

@@ -21,16 +21,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { arrowBack, shareSocialOutline } from 'ionicons/icons';
-import { Subscription, take } from 'rxjs';
+import { shareSocialOutline } from 'ionicons/icons';
+import { take } from 'rxjs';
 import Swiper from 'swiper';
 import { A11y, Pagination } from 'swiper/modules';
 import { ImageAltsPipe } from '../../../components/image-alts.pipe';
+import { PageBack } from '../../../components/page-frame/page-back';
+import { PageHeaderComponent } from '../../../components/page-frame/page-header.component';
 import { prefersReducedMotion } from '../../../components/reduced-motion';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { DataService } from '../../../services/data.service';
@@ -39,10 +37,7 @@ import { ShareService } from '../../../services/share.service';
 import { ImgFallbackDirective } from '../cards/img-fallback.directive';
 import { NO_NEWS_IMG, readDate } from '../cards/web-address';
 
-addIcons({ arrowBack, shareSocialOutline });
-
-/** The phone's back button goes back from this page before the router's own handling. */
-const BACK_BUTTON_PRIORITY = 10;
+addIcons({ shareSocialOutline });
 
 /** One news article in full: its pictures, category, date, headline and body. */
 @Component({
@@ -52,11 +47,10 @@ const BACK_BUTTON_PRIORITY = 10;
   encapsulation: ViewEncapsulation.None,
   imports: [
     IonHeader,
-    IonToolbar,
+    PageHeaderComponent,
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     DatePipe,
     ImgFallbackDirective,
@@ -69,8 +63,7 @@ const BACK_BUTTON_PRIORITY = 10;
 export class ActivityDetailsPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
-  private readonly platform = inject(Platform);
+  private readonly back = new PageBack('/tabs/home');
   private readonly browser = inject(ExternalBrowser);
   private readonly sharing = inject(ShareService);
   private readonly destroyRef = inject(DestroyRef);
@@ -94,7 +87,6 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
 
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
   private swiper: Swiper | undefined;
-  private backButton: Subscription | undefined;
 
   constructor() {
     // The carousel is built once its slides are in the page.
@@ -108,19 +100,9 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
     if (id.trim() !== '') this.getItem(id);
-    this.listenToBackButton();
-  }
-
-  ionViewWillEnter(): void {
-    this.listenToBackButton();
-  }
-
-  ionViewWillLeave(): void {
-    this.stopBackButton();
   }
 
   ngOnDestroy(): void {
-    this.stopBackButton();
     this.swiper?.destroy(true, false);
   }
 
@@ -140,9 +122,9 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
       });
   }
 
-  async goBack(): Promise<void> {
-    // Opened without a page behind it (a link from outside): the home tab.
-    if (!(await this.nav.pop())) await this.nav.navigateBack('/tabs/home');
+  /** Back to the page before, or to the home tab when the article was opened first. */
+  goBack(): void {
+    this.back.goBack();
   }
 
   /** Hands the article's headline and address to the share sheet. */
@@ -166,19 +148,6 @@ export class ActivityDetailsPage implements OnInit, OnDestroy {
     event.stopPropagation();
     const href = link.getAttribute('href');
     if (href) this.browser.open(href);
-  }
-
-  private listenToBackButton(): void {
-    if (this.backButton) return;
-    this.backButton = this.platform.backButton.subscribeWithPriority(
-      BACK_BUTTON_PRIORITY,
-      () => void this.goBack(),
-    );
-  }
-
-  private stopBackButton(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
   }
 
   private buildCarousel(el: HTMLElement | undefined, count: number): void {

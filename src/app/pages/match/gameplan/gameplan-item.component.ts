@@ -23,7 +23,11 @@ import { MatchRowComponent } from '../shared/match-row.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MatchRowComponent, IonIcon],
   template: `
-    <div class="top">{{ topLine() }}</div>
+    <!-- The row itself picks the match; the actions button sits beside it, not inside it. -->
+    <div class="pick" role="button" tabindex="0" (keydown.enter)="pick.emit()">
+      <div class="top">{{ topLine() }}</div>
+      <app-match-row [match]="gpItem()" />
+    </div>
     <button
       type="button"
       class="row-actions"
@@ -33,7 +37,6 @@ import { MatchRowComponent } from '../shared/match-row.component';
     >
       <ion-icon ios="ellipsis-horizontal" md="ellipsis-vertical" aria-hidden="true" />
     </button>
-    <app-match-row [match]="gpItem()" />
   `,
   styles: `
     :host {
@@ -75,6 +78,8 @@ export class GameplanItemComponent {
   readonly next = input(false);
   /** The fan asks for the match's actions (share, calendar) with the row's button. */
   readonly actions = output<void>();
+  /** The fan picks the match from the keyboard (a tap anywhere on the row picks it too). */
+  readonly pick = output<void>();
 
   /** The offset within the list this row last scrolled the list to. */
   display = 0;

@@ -25,10 +25,8 @@ import { GameplanItemComponent } from './gameplan-item.component';
             [gpItem]="item"
             [content]="content"
             [next]="$index === next()"
-            role="button"
-            tabindex="0"
             (click)="clickMatch($index)"
-            (keydown.enter)="clickMatch($index)"
+            (pick)="clickMatch($index)"
             (appLongPress)="openActions(item)"
             (actions)="openActions(item)"
           />

@@ -8,14 +8,7 @@ import { LEGAL_PAGE_IMPORTS, LegalPage } from '../legal-page';
   imports: LEGAL_PAGE_IMPORTS,
   template: `
     <ion-header>
-      <ion-toolbar color="dark">
-        <ion-buttons slot="start">
-          <ion-button aria-label="Zurück" (click)="goBack()">
-            <ion-icon slot="icon-only" name="arrow-back-sharp" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title>Impressum</ion-title>
-      </ion-toolbar>
+      <app-page-header title="Impressum" (back)="goBack()" />
     </ion-header>
     <ion-content>
       @if (waiting()) {
@@ -28,9 +21,6 @@ import { LEGAL_PAGE_IMPORTS, LegalPage } from '../legal-page';
     </ion-content>
   `,
   styles: `
-    ion-title {
-      text-transform: uppercase;
-    }
     .load-failed {
       margin: 40px 24px;
       text-align: center;

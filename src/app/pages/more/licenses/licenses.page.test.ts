@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExternalBrowser } from '../../../platform/external-browser';
-import { FakeBackButton, FakeNav, pageBackProviders } from '../page-back.testing';
+import {
+  FakeBackButton,
+  FakeNav,
+  pageBackProviders,
+} from '../../../components/page-frame/page-back.testing';
 import { LICENCE_LIST } from './licence-list';
 import { LicenceList } from './licence-list.model';
 import { LICENCES, LicensesPage } from './licenses.page';

@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, InjectionToken, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBackSharp } from 'ionicons/icons';
+import { PageBack } from '../../../components/page-frame/page-back';
+import { PageHeaderComponent } from '../../../components/page-frame/page-header.component';
 import { ExternalBrowser } from '../../../platform/external-browser';
-import { PageBack } from '../page-back';
 import { LICENCE_LIST } from './licence-list';
 import { LicenceEntry, LicenceList, LicenceRow } from './licence-list.model';
 
@@ -25,11 +18,11 @@ export const LICENCES = new InjectionToken<LicenceList>('LICENCES', {
 @Component({
   selector: 'app-licenses',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [IonHeader, PageHeaderComponent, IonContent],
   templateUrl: './licenses.page.html',
   styleUrl: './licenses.page.scss',
 })
-export class LicensesPage implements ViewWillEnter, ViewWillLeave {
+export class LicensesPage {
   private readonly browser = inject(ExternalBrowser);
   private readonly licences = inject(LICENCES);
   private readonly back = new PageBack('/settings');
@@ -37,7 +30,6 @@ export class LicensesPage implements ViewWillEnter, ViewWillLeave {
   protected readonly licensesItem = signal<readonly LicenceRow[]>([]);
 
   constructor() {
-    addIcons({ arrowBackSharp });
     this.getItem();
   }
 
@@ -47,14 +39,6 @@ export class LicensesPage implements ViewWillEnter, ViewWillLeave {
 
   goBack(): void {
     this.back.goBack();
-  }
-
-  ionViewWillEnter(): void {
-    this.back.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.leave();
   }
 
   /** Only licences with a web address are links; "UNKNOWN" is plain text. */

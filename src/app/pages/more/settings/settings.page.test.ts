@@ -1,10 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../../build-settings.prod';
 import { BUILD_SETTINGS, BuildSettings } from '../../../build-settings.model';
+import {
+  FakeBackButton,
+  FakeNav,
+  pageBackProviders,
+} from '../../../components/page-frame/page-back.testing';
 import { MemoryStore } from '../../../services/memory-store';
 import { SettingsRecord } from '../../../services/settings.model';
 import { SettingsService } from '../../../services/settings.service';
@@ -66,13 +68,9 @@ describe('SettingsPage', () => {
   let release: () => void;
   let settingsService: { get: ReturnType<typeof vi.fn>; set: ReturnType<typeof vi.fn> };
   let store: MemoryStore;
-  let nav: {
-    back: ReturnType<typeof vi.fn>;
-    navigateForward: ReturnType<typeof vi.fn>;
-    navigateBack: ReturnType<typeof vi.fn>;
-  };
-  let outlet: { canGoBack: () => boolean } | null;
-  let backHandlers: { priority: number; handler: () => void; unsubscribe: () => void }[];
+  let nav: FakeNav;
+  let history: boolean;
+  let backButton: FakeBackButton;
 
   async function open(build: Partial<BuildSettings> = {}, stored = STORED): Promise<Harness> {
     const answer = new Promise<SettingsRecord>((resolve) => (release = () => resolve(stored)));
@@ -82,20 +80,7 @@ describe('SettingsPage', () => {
       providers: [
         { provide: SettingsService, useValue: settingsService },
         { provide: KeyValueStore, useValue: store },
-        { provide: NavController, useValue: nav },
-        ...(outlet ? [{ provide: IonRouterOutlet, useValue: outlet }] : []),
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (priority: number, handler: () => void) => {
-                const entry = { priority, handler, unsubscribe: vi.fn() };
-                backHandlers.push(entry);
-                return entry;
-              },
-            },
-          },
-        },
+        ...pageBackProviders(backButton, nav, history),
         {
           provide: BUILD_SETTINGS,
           useValue: {
@@ -121,9 +106,9 @@ describe('SettingsPage', () => {
 
   beforeEach(() => {
     store = new MemoryStore({ 'MATCH-TABLE': { type: 'MATCH-TABLE' }, SETTINGS: STORED });
-    nav = { back: vi.fn(), navigateForward: vi.fn(), navigateBack: vi.fn() };
-    outlet = null;
-    backHandlers = [];
+    nav = new FakeNav();
+    history = true;
+    backButton = new FakeBackButton();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -144,7 +129,7 @@ describe('SettingsPage', () => {
   it('shows the German texts', async () => {
     const page = await open();
     for (const text of [
-      'EINSTELLUNGEN',
+      'Einstellungen',
       'BENACHRICHTIGUNGEN',
       'DATENSCHUTZ',
       'Tracking für personalisierte Werbung durch unseren AdServer deaktivieren',
@@ -233,30 +218,28 @@ describe('SettingsPage', () => {
   it('opens the licences', async () => {
     const page = await open();
     page.button('Lizenzen').click();
-    expect(nav.navigateForward).toHaveBeenCalledWith('/licenses');
+    expect(nav.calls).toEqual(['navigateForward /licenses']);
   });
 
   it('goes back with the device’s back button at priority 10 until it is left', async () => {
     const page = await open();
-    expect(backHandlers.map((h) => h.priority)).toEqual([10]);
-    backHandlers[0].handler();
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(backButton.handlers.map((h) => h.priority)).toEqual([10]);
+    backButton.press();
+    expect(nav.calls).toEqual(['back']);
     page.fixture.destroy();
-    expect(backHandlers[0].unsubscribe).toHaveBeenCalled();
+    expect(backButton.handlers).toEqual([]);
   });
 
   it.each([
     [true, 'back'],
-    [false, 'navigateBack'],
+    [false, 'navigateBack /tabs/more'],
   ] as const)(
     'the back arrow goes back, or to the more tab when opened straight (history: %s)',
-    async (history, called) => {
-      outlet = { canGoBack: () => history };
+    async (withHistory, called) => {
+      history = withHistory;
       const page = await open();
-      page.root.querySelector<HTMLElement>('ion-buttons ion-button')?.click();
-      expect(nav[called]).toHaveBeenCalledTimes(1);
-      if (!history) expect(nav.navigateBack).toHaveBeenCalledWith('/tabs/more');
-      expect(nav[history ? 'navigateBack' : 'back']).not.toHaveBeenCalled();
+      page.root.querySelector<HTMLElement>('ion-buttons[slot="start"] ion-button')?.click();
+      expect(nav.calls).toEqual([called]);
     },
   );
 });

@@ -2,29 +2,22 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   OnInit,
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
+import { PageBack } from '../../../components/page-frame/page-back';
+import { PageHeaderComponent } from '../../../components/page-frame/page-header.component';
 import { SettingsFlag, SettingsRecord } from '../../../services/settings.model';
 import { SettingsService } from '../../../services/settings.service';
 import { KeyValueStore } from '../../../services/store.service';
@@ -37,11 +30,8 @@ const DOUBLE_TAP_MS = 400;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
-    IonToolbar,
-    IonButtons,
+    PageHeaderComponent,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -57,9 +47,7 @@ export class SettingsPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly nav = inject(NavController);
-  private readonly platform = inject(Platform);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly back = new PageBack('/tabs/more');
 
   /** Shown until the stored record has been read. */
   protected readonly settings = signal<SettingsRecord>({
@@ -82,10 +70,6 @@ export class SettingsPage implements OnInit {
 
   private lastTitleTap = 0;
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
     this.settingsService.get().then(
       (record) => {
@@ -94,8 +78,6 @@ export class SettingsPage implements OnInit {
       },
       (err: unknown) => console.error('Settings could not be read', err),
     );
-    const back = this.platform.backButton.subscribeWithPriority(10, () => this.goBack());
-    this.destroyRef.onDestroy(() => back.unsubscribe());
   }
 
   /** A switch moved: the flag goes into the record, the record is saved at once. */
@@ -137,11 +119,6 @@ export class SettingsPage implements OnInit {
   }
 
   goBack(): void {
-    // Opened straight from an address there is no page to go back to: the more tab is.
-    if (this.outlet && !this.outlet.canGoBack()) {
-      void this.nav.navigateBack('/tabs/more');
-      return;
-    }
-    void this.nav.back();
+    this.back.goBack();
   }
 }

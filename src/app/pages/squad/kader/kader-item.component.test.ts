@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PlayerRecord } from '../../../services/records';
-import { FakeNav } from '../../more/page-back.testing';
+import { FakeNav } from '../../../components/page-frame/page-back.testing';
 import { KaderItemComponent } from './kader-item.component';
 
 describe('KaderItemComponent', () => {

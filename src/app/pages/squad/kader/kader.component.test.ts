@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerRecord } from '../../../services/records';
-import { FakeNav } from '../../more/page-back.testing';
+import { FakeNav } from '../../../components/page-frame/page-back.testing';
 import { FakeData } from '../squad.testing';
 import { KaderComponent } from './kader.component';
 

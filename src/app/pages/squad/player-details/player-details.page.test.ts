@@ -6,7 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../../services/memory-store';
 import { PlayerRecord } from '../../../services/records';
 import { KeyValueStore } from '../../../services/store.service';
-import { FakeBackButton, FakeNav, pageBackProviders } from '../../more/page-back.testing';
+import {
+  FakeBackButton,
+  FakeNav,
+  pageBackProviders,
+} from '../../../components/page-frame/page-back.testing';
 import { FakeData } from '../squad.testing';
 import { PlayerDetailsPage } from './player-details.page';
 

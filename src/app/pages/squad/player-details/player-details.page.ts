@@ -1,22 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBackSharp } from 'ionicons/icons';
 import { merge } from 'rxjs';
 import { LoadingComponent } from '../../../components/loading/loading.component';
+import { PageBack } from '../../../components/page-frame/page-back';
+import { PageHeaderComponent } from '../../../components/page-frame/page-header.component';
 import { PortraitDirective } from '../../../components/pictures/portrait.directive';
 import { DataService } from '../../../services/data.service';
 import { PlayerRecord } from '../../../services/records';
-import { PageBack } from '../../more/page-back';
 import { hasNoPortrait, shirtNumber } from '../squad-order';
 import { ageInYears } from './player-age';
 
@@ -52,21 +45,11 @@ type PlayerState = 'loading' | 'shown' | 'unknown' | 'unavailable';
 @Component({
   selector: 'app-player-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    PortraitDirective,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    LoadingComponent,
-  ],
+  imports: [PortraitDirective, IonHeader, PageHeaderComponent, IonContent, LoadingComponent],
   templateUrl: './player-details.page.html',
   styleUrl: './player-details.page.scss',
 })
-export class PlayerDetailsPage implements ViewWillEnter, ViewWillLeave {
+export class PlayerDetailsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly data = inject(DataService);
   private readonly destroyRef = inject(DestroyRef);
@@ -82,7 +65,6 @@ export class PlayerDetailsPage implements ViewWillEnter, ViewWillLeave {
   protected readonly shirtBackground = './assets/img/icons/spieler-nr-bg.svg';
 
   constructor() {
-    addIcons({ arrowBackSharp });
     const id = this.route.snapshot.paramMap.get('id');
     if (id !== null && id.trim() !== '') {
       this.getItem(id);
@@ -120,14 +102,6 @@ export class PlayerDetailsPage implements ViewWillEnter, ViewWillLeave {
 
   goBack(): void {
     this.back.goBack();
-  }
-
-  ionViewWillEnter(): void {
-    this.back.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.back.leave();
   }
 
   /** The portrait's address, none when the service has none. */

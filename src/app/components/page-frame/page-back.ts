@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, ElementRef, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
@@ -13,10 +13,11 @@ const BACK_BUTTON_PRIORITY = 10;
  * with the backward animation, or goes to `fallback` when the page was the
  * first one opened (a reload or a deep link leaves nothing to go back to).
  *
- * Create it in a field initialiser; it listens to the back button from then
- * on, and the page passes its `ionViewWillEnter`/`ionViewWillLeave` to
- * `enter()`/`leave()` so that a page kept in the stack under another one does
- * not answer the button. The listener ends with the page.
+ * Create it in a field initialiser of the page; it listens to the back button
+ * from then on. While another page covers this one (the page stays in the
+ * stack under it) it does not answer the button: it follows the page's
+ * `ionViewWillLeave` and `ionViewWillEnter`, which the router outlet raises
+ * on the page's element. The listener ends with the page.
  */
 export class PageBack {
   private readonly platform = inject(Platform);
@@ -25,8 +26,17 @@ export class PageBack {
   private subscription: Subscription | undefined;
 
   constructor(private readonly fallback: string) {
+    const page: HTMLElement = inject(ElementRef).nativeElement;
+    const enter = () => this.enter();
+    const leave = () => this.leave();
+    page.addEventListener('ionViewWillEnter', enter);
+    page.addEventListener('ionViewWillLeave', leave);
     this.enter();
-    inject(DestroyRef).onDestroy(() => this.leave());
+    inject(DestroyRef).onDestroy(() => {
+      page.removeEventListener('ionViewWillEnter', enter);
+      page.removeEventListener('ionViewWillLeave', leave);
+      this.leave();
+    });
   }
 
   goBack(): void {
