@@ -11,11 +11,12 @@ import {
   waitForMark,
   Watch,
 } from './browser';
+import { CAPS } from '../src/app/services/records';
 import { percentile } from './stats';
 
 /** What the stand-in answered, reshaped into the long lists the runs feed the app. */
 export interface Feeds {
-  /** 200 news items for the first news page. */
+  /** 200 news items, served as the first four pages of the feed. */
   news: unknown[];
   /** 300 live-ticker events, newest first. */
   events: unknown[];
@@ -35,16 +36,43 @@ const json = (data: unknown) => ({
   body: JSON.stringify({ data }),
 });
 
+const DAY_MS = 24 * 3600_000;
+
 /**
- * The first news page (the two-week window up to now, which the start-up
- * prefetch asks for and the feed is given) holds all 200 items; older pages are empty.
+ * The 200 items as full pages of the feed, as many as a page may hold: the
+ * first page is the two-week window up to now (which the start-up prefetch
+ * asks for and the feed is given), each older page one week further back.
  */
 async function feedNews(page: Page, news: unknown[]): Promise<void> {
   await page.route(NEWS_PATH, (route) => {
     const until = Date.parse(new URL(route.request().url()).searchParams.get('until') ?? '');
-    const first = !Number.isFinite(until) || Date.now() - until < 24 * 3600_000;
-    return route.fulfill(json(first ? news : []));
+    const daysBack = Number.isFinite(until) ? (Date.now() - until) / DAY_MS : 0;
+    // until = now: page 0; now - 14 days: page 1; now - 21 days: page 2; …
+    const index = daysBack < 1 ? 0 : Math.round(daysBack / 7) - 1;
+    const from = index * CAPS.feedPage;
+    return route.fulfill(json(news.slice(from, from + CAPS.feedPage)));
   });
+}
+
+/**
+ * Lets the feed load its older pages the way a fan's scrolling does (its end
+ * comes near) at full speed, until all `count` cards are in the list; then back to the top.
+ */
+async function loadWholeFeed(page: Page, count: number): Promise<void> {
+  const scrollTo = (end: boolean) =>
+    page.evaluate((toEnd) => {
+      const host = document.querySelector('app-activity-stream ion-content');
+      const inner = host?.shadowRoot?.querySelector('.inner-scroll') as HTMLElement | null;
+      if (inner) inner.scrollTop = toEnd ? inner.scrollHeight : 0;
+    }, end);
+  const deadline = Date.now() + 30_000;
+  while ((await page.locator('app-stream-card').count()) < count) {
+    if (Date.now() > deadline) throw new Error(`the news feed did not reach ${count} cards`);
+    await scrollTo(true);
+    await sleep(300);
+  }
+  await scrollTo(false);
+  await sleep(500);
 }
 
 async function splashGone(page: Page): Promise<void> {
@@ -233,8 +261,9 @@ export async function interactionRun(
     await feedNews(page, feeds.news);
     const fed = await feedLists(page, feeds);
     await page.goto(url, { waitUntil: 'load' });
-    await waitForMark(page, 'news200');
     await splashGone(page);
+    await loadWholeFeed(page, feeds.news.length);
+    await waitForMark(page, 'news200');
     // Start-up is measured elsewhere: it runs at full speed, the interactions on the slow phone.
     await cpuSlowDown(cdp, true);
     await sleep(1000);

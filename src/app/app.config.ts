@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { buildSettings } from './build-settings';
+import { provideIonic } from './ionic-providers';
 import { BUILD_SETTINGS } from './build-settings.model';
 import { SettingsService } from './services/settings.service';
 
@@ -19,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     // No zone.js: a screen updates when a signal it reads changes, an event
     // bound in its template fires or it is marked for check.
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true }),
+    provideIonic({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(),

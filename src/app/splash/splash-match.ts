@@ -1,3 +1,4 @@
+import { firstUnfinishedIndex } from '../components/next-match';
 import { MatchRecord } from '../services/records';
 
 /** A finished match stays on the splash this long after its kick-off (25.7496 hours). */
@@ -28,7 +29,7 @@ export function chooseSplashMatch(
   if (!matches.length) return previous;
   const last = matches[matches.length - 1];
   if (last.event_status === 'post-event') return last;
-  const index = matches.findIndex((m) => m.event_status !== 'post-event');
+  const index = firstUnfinishedIndex(matches);
   const next = matches[index];
   if (index === 0) {
     return next.event_status === 'mid-event' ||

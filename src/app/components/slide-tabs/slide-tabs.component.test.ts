@@ -17,7 +17,7 @@ import {
 } from '../match-sub-pages';
 import { SliderFactory } from '../slider';
 import { FakeSlider, FakeSliderFactory } from '../slider.testing';
-import { SubPageEntry } from '../sub-page-entry';
+import { HandedOverList, SubPageEntry } from '../sub-page-entry';
 import { SlideTabsComponent } from './slide-tabs.component';
 
 /** Every created sub-page records its title here. */
@@ -92,10 +92,11 @@ function entry(name: string): SubPageEntry {
 @Component({
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SlideTabsComponent],
-  template: `<app-slide-tabs [slides]="slides()" />`,
+  template: `<app-slide-tabs [slides]="slides()" [handedOver]="handedOver()" />`,
 })
 class HostComponent {
   readonly slides = signal<SubPageEntry[]>([]);
+  readonly handedOver = signal<HandedOverList | undefined>(undefined);
 }
 
 @Component({ template: '' })
@@ -126,6 +127,13 @@ describe('SlideTabsComponent', () => {
 
   function setSlides(slides: SubPageEntry[]): void {
     fixture.componentInstance.slides.set(slides);
+    fixture.detectChanges();
+  }
+
+  /** What the match page does once it has built the final list for `m`. */
+  function handOver(m: MatchRecord, slides?: SubPageEntry[]): void {
+    if (slides) fixture.componentInstance.slides.set(slides);
+    fixture.componentInstance.handedOver.set({ match: m });
     fixture.detectChanges();
   }
 
@@ -229,18 +237,65 @@ describe('SlideTabsComponent', () => {
       expect(el.textContent).toContain(LIVE_TICKER);
     });
 
-    it('hides created sub-pages more than one away from the one in view', async () => {
-      const names = ['A', 'B', 'C', 'D'];
-      await create('/tabs/home', names.map(entry));
-      advance(1500);
-      const hidden = () =>
-        [...(fixture.nativeElement as HTMLElement).querySelectorAll('.slide-tabs-screen')].map(
-          (s) => s.classList.contains('slide-tabs-hidden'),
-        );
-      expect(hidden()).toEqual([false, false, true, true]);
-      content().swipeTo(2);
+    it('swaps only the screen of a slide whose entry changed, without re-reading the sliders', async () => {
+      const four = [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry);
+      const first = entry(LIVE_TICKER);
+      await create('/tabs/match', [...four, first]);
+      advance(2500);
+      const updates = strip().updates + content().updates;
+      const slide = () =>
+        (fixture.nativeElement as HTMLElement).querySelectorAll('.slide-tabs-page')[4];
+      const before = slide();
+      created.length = 0;
+      setSlides([...four, { name: LIVE_TICKER, component: ProbeComponent }]);
+      setSlides([...four, entry(LIVE_TICKER)]);
+      // A fresh screen each time, in the same slide; the titles stayed, so the sliders were left alone.
+      expect(created).toEqual(['probe', LIVE_TICKER]);
+      expect(slide()).toBe(before);
+      expect(strip().updates + content().updates).toBe(updates);
+
+      // Other titles: the sliders re-read their slides a task later.
+      setSlides(four);
+      expect(strip().updates + content().updates).toBe(updates);
+      advance(0);
+      expect(strip().updates + content().updates).toBeGreaterThan(updates);
+    });
+
+    it('creates the new screens of a changed list one per task, the one in view first', async () => {
+      const four = [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry);
+      await create('/tabs/match', [...four, entry(LIVE_TICKER), entry(AUFSTELLUNG)]);
+      advance(2500);
+      content().swipeTo(5);
       advance(300);
-      expect(hidden()).toEqual([true, false, false, false]);
+      created.length = 0;
+      setSlides([...four, entry(LIVE_TICKER), entry(AUFSTELLUNG)]);
+      expect(created).toEqual([AUFSTELLUNG]);
+      advance(0);
+      expect(created).toEqual([AUFSTELLUNG, LIVE_TICKER]);
+    });
+
+    it('hides created sub-pages more than one away from the one in view', async () => {
+      // The idle moment comes from the fake clock.
+      vi.stubGlobal('requestIdleCallback', undefined);
+      try {
+        const names = ['A', 'B', 'C', 'D'];
+        await create('/tabs/home', names.map(entry));
+        advance(1500);
+        const hidden = () =>
+          [...(fixture.nativeElement as HTMLElement).querySelectorAll('.slide-tabs-screen')].map(
+            (s) => s.classList.contains('slide-tabs-hidden'),
+          );
+        expect(hidden()).toEqual([false, false, true, true]);
+        content().swipeTo(3);
+        // Once the swipe has ended the page in view shows at once, its
+        // neighbours follow when the phone is idle.
+        advance(300);
+        expect(hidden()).toEqual([false, false, true, false]);
+        advance(50);
+        expect(hidden()).toEqual([true, true, false, false]);
+      } finally {
+        vi.unstubAllGlobals();
+      }
     });
 
     it('shows the name of an entry without a screen over the spinner', async () => {
@@ -365,14 +420,17 @@ describe('SlideTabsComponent', () => {
       ['pre-event', SPIELTAG],
       ['postponed', SPIELTAG],
     ])(
-      'a %s match picked in the game plan brings %s into view after 100 ms',
+      'a %s match picked in the game plan brings %s into view once its list is handed over',
       async (status, name) => {
         await create('/tabs/match', six());
         gameDay.matchSlide();
-        gameDay.set(match(status));
-        advance(99);
+        const picked = match(status);
+        gameDay.set(picked);
+        // Nothing moves on a timer of its own while the list is being built.
+        advance(1000);
         expect(activeTitle()).toBe(SPIELPLAN);
-        advance(1);
+        expect(gameDay.slideMatch).toBe(true);
+        handOver(picked);
         advance(300);
         expect(activeTitle()).toBe(name);
         expect(gameDay.slideMatch).toBe(false);
@@ -397,12 +455,48 @@ describe('SlideTabsComponent', () => {
       await create('/tabs/match', six());
       content().swipeTo(4);
       advance(300);
-      gameDay.set(match('pre-event'));
+      const before = match('pre-event');
+      gameDay.set(before);
       advance(50);
       setSlides([SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry));
-      advance(50);
+      handOver(before);
       advance(300);
       expect(activeTitle()).toBe(SPIELTAG);
+    });
+
+    it('applies only the rules of the match whose list was handed over', async () => {
+      await create('/tabs/match', six());
+      gameDay.matchSlide();
+      const running = match('mid-event');
+      const later = { ...match('pre-event'), id: 2 };
+      gameDay.set(running);
+      // Another match comes before the first one's list: that list is never built.
+      gameDay.set(later);
+      handOver(later);
+      advance(300);
+      expect(activeTitle()).toBe(SPIELTAG);
+      expect(gameDay.slideMatch).toBe(false);
+      // A late hand-over of the first match finds no rules left.
+      handOver(running);
+      advance(300);
+      expect(activeTitle()).toBe(SPIELTAG);
+    });
+
+    it('applies the rules again when the same match is published and handed over again', async () => {
+      await create('/tabs/match', six());
+      const running = match('mid-event');
+      gameDay.matchSlide();
+      gameDay.set(running);
+      handOver(running);
+      advance(300);
+      expect(activeTitle()).toBe(LIVE_TICKER);
+      content().swipeTo(0);
+      advance(300);
+      gameDay.matchSlide();
+      gameDay.set(running);
+      handOver(running);
+      advance(300);
+      expect(activeTitle()).toBe(LIVE_TICKER);
     });
 
     it.each([
@@ -415,10 +509,11 @@ describe('SlideTabsComponent', () => {
       await create('/tabs/match', six());
       content().swipeTo(inView);
       advance(300);
-      gameDay.set(match('post-event'));
+      const next = match('post-event');
+      gameDay.set(next);
       advance(50);
-      setSlides([SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, kept].map(entry));
-      advance(350);
+      handOver(next, [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG, kept].map(entry));
+      advance(300);
       expect(activeTitle()).toBe(kept);
     });
 

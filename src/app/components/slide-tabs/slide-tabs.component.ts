@@ -33,7 +33,7 @@ import {
   SubPageReport,
 } from '../match-sub-pages';
 import { Slider, SliderFactory } from '../slider';
-import { SubPageEntry } from '../sub-page-entry';
+import { HandedOverList, SubPageEntry } from '../sub-page-entry';
 
 /** The home page's reports, by position of the feed in view. */
 export const HOME_SUB_PAGE_REPORTS: readonly SubPageReport[] = [
@@ -44,8 +44,6 @@ export const HOME_SUB_PAGE_REPORTS: readonly SubPageReport[] = [
 
 /** Time between the creation of two sub-pages. */
 export const SUB_PAGE_STEP_MS = 500;
-/** A picked match's sub-page is chosen once the match page has put its final list in place. */
-export const FINAL_LIST_DELAY_MS = 100;
 /** The live ticker is brought into view after a tap on the header's score. */
 export const LIVE_TICKER_DELAY_MS = 500;
 /** Animation of a title tap or a selection rule. */
@@ -54,6 +52,28 @@ const SLIDE_SPEED_MS = 300;
 const DEFAULT_SLIDES: readonly SubPageEntry[] = [{ name: 'SLIDE-TABS' }];
 
 type HostKind = 'home' | 'match' | undefined;
+
+/** The longest a sub-page next to the view waits for an idle moment to be laid out. */
+const IDLE_WAIT_MS = 300;
+
+/** Runs `action` when the browser is idle (at the latest after IDLE_WAIT_MS); returns its cancellation. */
+function whenIdle(action: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(action, { timeout: IDLE_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(action, 50);
+  return () => clearTimeout(timer);
+}
+
+/** The selection rules a published match asks for, applied once its final list is here. */
+interface WaitingRules {
+  match: MatchRecord;
+  /** A match picked in the game plan: its live ticker or match day comes into view. */
+  picked: boolean;
+  /** The live ticker or lineups were in view: back to the match day if both are gone. */
+  leftGone: boolean;
+}
 
 /**
  * A strip of sub-page titles over a row of swiped sub-pages, kept in step.
@@ -82,8 +102,20 @@ export class SlideTabsComponent implements OnInit {
 
   /** The sub-pages; the host replaces the whole list when it changes it. */
   readonly slides = input<readonly SubPageEntry[] | null | undefined>(DEFAULT_SLIDES);
+  /** Set by the match page together with its final list for a published match. */
+  readonly handedOver = input<HandedOverList | undefined>(undefined);
 
   protected readonly entries = computed(() => this.slides() ?? DEFAULT_SLIDES);
+  /**
+   * The titles in order: the sliders only need to re-read their slides when
+   * these change. A list that only swaps the screen inside a slide (a loading
+   * view for a new live ticker) keeps the slides and their sizes.
+   */
+  private readonly titles = computed(() =>
+    this.entries()
+      .map((e) => e.name)
+      .join('\n'),
+  );
   /** Index the strip has last reported as active. */
   readonly currentSlide = signal(0);
   /** Index of the sub-page in view once a transition has ended. */
@@ -96,12 +128,29 @@ export class SlideTabsComponent implements OnInit {
 
   /** Sub-pages created because they came into view; they stay once created. */
   private readonly createdInView = signal<ReadonlySet<SubPageEntry>>(new Set());
+  /**
+   * Entries whose screens may be created. Entries that a changed list brings
+   * are let in one per task, the one nearest to the view first, so that a new
+   * live ticker and new lineups are not built in the same task as each other
+   * or as the list change itself.
+   */
+  private readonly admitted = signal<ReadonlySet<SubPageEntry>>(new Set());
+  private admitTimer: ReturnType<typeof setTimeout> | undefined;
+  private refreshTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The position whose neighbours are laid out. It follows the view once the
+   * phone is idle after a swipe, so laying out the next sub-page is not part
+   * of the swipe's last frame; the sub-page in view is always laid out.
+   */
+  private readonly laidOutAround = signal(0);
+  private cancelIdle: (() => void) | undefined;
   private readonly stripEl = viewChild.required<ElementRef<HTMLElement>>('strip');
   private readonly contentEl = viewChild<ElementRef<HTMLElement>>('content');
   private strip: Slider | undefined;
   private content: Slider | undefined;
   private loaderTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly ruleTimers = new Set<ReturnType<typeof setTimeout>>();
+  private waiting: WaitingRules[] = [];
   private readonly hostKind: HostKind = this.findHostKind();
 
   constructor() {
@@ -121,10 +170,35 @@ export class SlideTabsComponent implements OnInit {
       if (el && !this.content) untracked(() => this.initSlide(el.nativeElement));
     });
 
-    // A changed list: let both sliders re-read their slides and stay on a valid index.
+    // Other titles: let both sliders re-read their slides and stay on a valid index.
+    // Reading the slides' sizes right after the change would lay out the new
+    // page inside this task; a task later the frame has already done it.
     afterRenderEffect(() => {
-      this.entries();
-      untracked(() => this.refreshSliders());
+      this.titles();
+      untracked(() => {
+        this.keepIndicesInList();
+        clearTimeout(this.refreshTimer);
+        this.refreshTimer = setTimeout(() => this.refreshSliders());
+      });
+    });
+
+    effect(() => {
+      const entries = this.entries();
+      untracked(() => this.admitNewEntries(entries));
+    });
+
+    effect(() => {
+      const view = this.currentSlideActual();
+      untracked(() => {
+        this.cancelIdle?.();
+        this.cancelIdle = whenIdle(() => this.laidOutAround.set(view));
+      });
+    });
+
+    // The match page's final list is in the page: apply the rules that waited for it.
+    afterRenderEffect(() => {
+      const handedOver = this.handedOver();
+      if (handedOver) untracked(() => this.applyWaitingRules(handedOver.match));
     });
 
     // The sub-page in view is created at once and then kept: "AUFSTELLUNG" and
@@ -144,6 +218,9 @@ export class SlideTabsComponent implements OnInit {
 
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.loaderTimer);
+      clearTimeout(this.admitTimer);
+      clearTimeout(this.refreshTimer);
+      this.cancelIdle?.();
       for (const t of this.ruleTimers) clearTimeout(t);
       this.strip?.destroy();
       this.content?.destroy();
@@ -160,13 +237,15 @@ export class SlideTabsComponent implements OnInit {
 
   /** Whether the sub-page at `index` exists. */
   protected isCreated(index: number, entry: SubPageEntry): boolean {
+    if (!this.admitted().has(entry)) return false;
     if (index < this.slidesLoaded()) return true;
     return this.createdInView().has(entry) || index === this.currentSlideActual();
   }
 
   /** Sub-pages more than one away from the one in view are not laid out. */
   protected isHidden(index: number): boolean {
-    return Math.abs(index - this.currentSlideActual()) > 1;
+    if (index === this.currentSlideActual()) return false;
+    return Math.abs(index - this.laidOutAround()) > 1;
   }
 
   setPlatform(): void {
@@ -252,30 +331,49 @@ export class SlideTabsComponent implements OnInit {
     void this.analytics.pageView(report.page, this.plt);
   }
 
-  /** The match page's selection rules, evaluated on every published match. */
+  /**
+   * The match page's selection rules, evaluated on every published match.
+   * The picked match's sub-page and the return to the match day depend on
+   * the final list for the match, so they wait until the page hands it over.
+   */
   private followGameDay(match: MatchRecord): void {
     if (!this.holdsMatchSubPages()) return;
-    if (this.gameDay.slideMatch) {
-      const running = match.event_status === 'mid-event' || match.event_status === 'post-event';
-      this.later(FINAL_LIST_DELAY_MS, () => {
-        this.bringIntoView(running ? LIVE_TICKER : SPIELTAG);
-        this.gameDay.closeMatchSlide();
-      });
-    }
+    const inView = this.entries()[this.currentSlide()]?.name;
+    this.waiting.push({
+      match,
+      picked: this.gameDay.slideMatch,
+      leftGone: inView === LIVE_TICKER || inView === AUFSTELLUNG,
+    });
     if (this.gameDay.slideLiveticker) {
       this.later(LIVE_TICKER_DELAY_MS, () => {
         this.bringIntoView(LIVE_TICKER);
         this.gameDay.closeLiveSlide();
       });
     }
-    const inView = this.entries()[this.currentSlide()]?.name;
-    if (inView === LIVE_TICKER || inView === AUFSTELLUNG) {
-      this.later(FINAL_LIST_DELAY_MS, () => {
+  }
+
+  /**
+   * The final list for `match` is in place. Rules of matches published before
+   * it go: their lists were dropped for this one, and a raised flag is still
+   * raised for this match's own rules.
+   */
+  private applyWaitingRules(match: MatchRecord): void {
+    const rules = this.waiting.filter((r) => r.match === match);
+    this.waiting = [];
+    for (const rule of rules) {
+      if (rule.picked) {
+        const status = match.event_status;
+        this.bringIntoView(
+          status === 'mid-event' || status === 'post-event' ? LIVE_TICKER : SPIELTAG,
+        );
+        this.gameDay.closeMatchSlide();
+      }
+      if (rule.leftGone) {
         const names = this.entries().map((e) => e.name);
         if (!names.includes(LIVE_TICKER) && !names.includes(AUFSTELLUNG)) {
           this.bringIntoView(SPIELTAG);
         }
-      });
+      }
     }
   }
 
@@ -298,8 +396,39 @@ export class SlideTabsComponent implements OnInit {
     return this.entries().some((e) => e.name in MATCH_SUB_PAGE_REPORTS);
   }
 
+  /**
+   * Lets the entries of a new list in: the first list at once (the loader
+   * paces its screens), later ones one new entry per task, nearest to the view first.
+   */
+  private admitNewEntries(entries: readonly SubPageEntry[]): void {
+    clearTimeout(this.admitTimer);
+    const before = this.admitted();
+    const kept = new Set(entries.filter((e) => before.has(e)));
+    const fresh = entries.filter((e) => !before.has(e));
+    if (before.size === 0 || fresh.length === 0) {
+      this.admitted.set(new Set(entries));
+      return;
+    }
+    const view = this.currentSlideActual();
+    fresh.sort((a, b) => Math.abs(entries.indexOf(a) - view) - Math.abs(entries.indexOf(b) - view));
+    const admitNext = () => {
+      kept.add(fresh.shift() as SubPageEntry);
+      this.admitted.set(new Set(kept));
+      if (fresh.length) this.admitTimer = setTimeout(admitNext);
+    };
+    admitNext();
+  }
+
+  /** The indices stay inside a shorter list at once; the sliders follow in `refreshSliders`. */
+  private keepIndicesInList(): void {
+    const last = Math.max(0, this.entries().length - 1);
+    if (this.currentSlide() > last) this.currentSlide.set(last);
+    if (this.currentSlideActual() > last) this.currentSlideActual.set(last);
+  }
+
   /** After the list changed: re-read the slides and keep the index inside the list. */
   private refreshSliders(): void {
+    clearTimeout(this.refreshTimer);
     const last = Math.max(0, this.entries().length - 1);
     for (const slider of [this.strip, this.content]) {
       if (!slider) continue;

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { SubPageEntry } from '../../components/sub-page-entry';
+import { HandedOverList, SubPageEntry } from '../../components/sub-page-entry';
 import { GameDayService } from '../../services/game-day.service';
 import { MatchRecord } from '../../services/records';
 import { GamedayComponent } from './gameday/gameday.component';
@@ -17,6 +17,7 @@ import { FakeData, matchTestProviders } from './testing/fake-services';
 @Component({ selector: 'app-slide-tabs', template: '' })
 class SlideTabsStub {
   readonly slides = input<SubPageEntry[]>([]);
+  readonly handedOver = input<HandedOverList | undefined>(undefined);
 }
 
 function match(status: string, lineups: [boolean, boolean], tournament = 12): MatchRecord {
@@ -112,7 +113,9 @@ describe('MatchPage', () => {
 
   it('puts loading views in first and the final list 100 ms later', () => {
     const page = create().componentInstance;
-    gameDay.set(match('mid-event', [true, true]));
+    const running = match('mid-event', [true, true]);
+    gameDay.set(running);
+    expect(page.handedOver()).toBeUndefined();
     expect(names(page.slides())).toEqual([...FIXED, 'LIVE TICKER', 'AUFSTELLUNG']);
     expect(page.slides()[4].component).toBe(LoadingComponent);
     expect(page.slides()[5].component).toBe(LoadingComponent);
@@ -121,6 +124,8 @@ describe('MatchPage', () => {
     vi.advanceTimersByTime(1);
     expect(page.slides()[4].component).toBe(LiveTickerComponent);
     expect(page.slides()[5].component).toBe(LineupComponent);
+    // Handed over with the final list, for the slide tabs' rules.
+    expect(page.handedOver()?.match).toBe(running);
     page
       .slides()
       .slice(0, 4)
@@ -139,7 +144,8 @@ describe('MatchPage', () => {
     const page = create().componentInstance;
     gameDay.set(match('mid-event', [true, true], 12));
     vi.advanceTimersByTime(50);
-    gameDay.set(match('pre-event', [false, false], 31));
+    const cup = match('pre-event', [false, false], 31);
+    gameDay.set(cup);
     expect(names(page.slides())).toEqual(FIXED);
     vi.advanceTimersByTime(50);
     // The first match's list would be due now; it was dropped.
@@ -148,6 +154,7 @@ describe('MatchPage', () => {
     expect(names(page.slides())).toEqual(['SPIELPLAN', 'TORSCHÜTZEN', 'SPIELTAG']);
     vi.advanceTimersByTime(500);
     expect(names(page.slides())).toEqual(['SPIELPLAN', 'TORSCHÜTZEN', 'SPIELTAG']);
+    expect(page.handedOver()?.match).toBe(cup);
   });
 
   it('gives every new current match a new live ticker entry', () => {
@@ -159,5 +166,17 @@ describe('MatchPage', () => {
     vi.advanceTimersByTime(100);
     expect(page.slides()[4].name).toBe('LIVE TICKER');
     expect(page.slides()[4]).not.toBe(first);
+  });
+
+  it('hands the same match over anew when it is published again', () => {
+    const page = create().componentInstance;
+    const running = match('mid-event', [false, false]);
+    gameDay.set(running);
+    vi.advanceTimersByTime(100);
+    const first = page.handedOver();
+    gameDay.set(running);
+    vi.advanceTimersByTime(100);
+    expect(page.handedOver()?.match).toBe(running);
+    expect(page.handedOver()).not.toBe(first);
   });
 });

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   inject,
@@ -10,7 +9,7 @@ import {
 import { ComponentsModule } from '../../components/components.module';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { SPIELPLAN, SPIELTAG, TABELLE, TORSCHUETZEN } from '../../components/match-sub-pages';
-import { SubPageEntry } from '../../components/sub-page-entry';
+import { HandedOverList, SubPageEntry } from '../../components/sub-page-entry';
 import { GameDayService } from '../../services/game-day.service';
 import { MatchRecord } from '../../services/records';
 import { GamedayComponent } from './gameday/gameday.component';
@@ -39,7 +38,7 @@ const KINDS: SlideKinds = {
   template: `
     <div id="matchContent">
       <div id="matchSlide">
-        <app-slide-tabs [slides]="slides()" />
+        <app-slide-tabs [slides]="slides()" [handedOver]="handedOver()" />
       </div>
     </div>
   `,
@@ -65,7 +64,6 @@ const KINDS: SlideKinds = {
 })
 export class MatchPage {
   private readonly gameDay = inject(GameDayService);
-  private readonly changes = inject(ChangeDetectorRef);
 
   /** The four sub-pages every match has, created once with the page. */
   readonly slidesTemplate: readonly SubPageEntry[] = [
@@ -76,6 +74,8 @@ export class MatchPage {
   ];
   /** What the slide tabs show; replaced as a whole. */
   readonly slides = signal<SubPageEntry[]>([...this.slidesTemplate]);
+  /** The match the last final list was built for, handed to the slide tabs with that list. */
+  readonly handedOver = signal<HandedOverList | undefined>(undefined);
 
   private pending: ReturnType<typeof setTimeout> | undefined;
 
@@ -96,9 +96,8 @@ export class MatchPage {
     this.pending = setTimeout(() => {
       this.pending = undefined;
       this.slides.set(finalSlides(this.slidesTemplate, match, KINDS));
-      // The slide tabs pick the sub-page to show from this list at the same
-      // moment, so it is handed to them now rather than at the next rendering.
-      this.changes.detectChanges();
+      // The slide tabs pick the sub-page to show for this match from this list.
+      this.handedOver.set({ match });
     }, FINAL_LIST_DELAY);
   }
 }

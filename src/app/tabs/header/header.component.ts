@@ -22,6 +22,7 @@ import { filter, take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../build-settings.model';
 import { sameId } from '../../components/ids';
 import { scoreText } from '../../components/match-score';
+import { firstUnfinishedIndex } from '../../components/next-match';
 import { EmblemDirective } from '../../components/pictures/emblem.directive';
 import { Slider, SliderFactory } from '../../components/slider';
 import { InAppBrowserService } from '../../platform/in-app-browser.service';
@@ -61,7 +62,7 @@ export function kickoffText(match: MatchRecord): string {
 
 /** The index of the first match that is not finished, or the last one when all are. */
 export function nextGameIndex(matches: readonly MatchRecord[]): number {
-  const index = matches.findIndex((m) => m.event_status !== 'post-event');
+  const index = firstUnfinishedIndex(matches);
   return index >= 0 ? index : matches.length - 1;
 }
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { LongPressDirective } from '../../../components/long-press.directive';
+import { firstUnfinishedIndex } from '../../../components/next-match';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchRecord } from '../../../services/records';
@@ -74,7 +75,7 @@ export class GameplanComponent {
 
   /** Position of the first match not yet finished; 0 when all are finished or there are none. */
   getNextMatch(): number {
-    const index = this.gpItems().findIndex((m) => m?.event_status !== 'post-event');
+    const index = firstUnfinishedIndex(this.gpItems());
     return index < 0 ? 0 : index;
   }
 

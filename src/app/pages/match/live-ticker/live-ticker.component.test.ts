@@ -3,7 +3,7 @@ import { sortTickerEvents } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
 import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
-import { LiveTickerComponent } from './live-ticker.component';
+import { FIRST_CARDS, LiveTickerComponent } from './live-ticker.component';
 
 const running: MatchRecord = {
   id: 42,
@@ -142,7 +142,7 @@ describe('LiveTickerComponent', () => {
       }));
       data.deliver('liveTicker.current', events);
       fixture.detectChanges();
-      expect(cards()).toHaveLength(25);
+      expect(cards()).toHaveLength(FIRST_CARDS);
       vi.runAllTimers();
       fixture.detectChanges();
       expect(cards()).toHaveLength(60);

@@ -9,6 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
+import { nextStepSize } from '../../../components/list-steps';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
@@ -31,8 +32,8 @@ export const TICKER_EVENT_TYPES: readonly string[] = [
   'lineup_complete_event',
 ];
 
-/** Cards created per step: a long match's ticker is built in steps, so it never blocks the phone. */
-export const CARDS_PER_STEP = 25;
+/** Cards created at once; a long match's ticker grows in steps after them, so it never blocks the phone. */
+export const FIRST_CARDS = 10;
 
 /** The events of the match that was current when the ticker was created, newest first. */
 @Component({
@@ -117,7 +118,7 @@ export class LiveTickerComponent {
   /** The events that get a card; unknown kinds take no room. */
   protected readonly shownItems = signal<MatchEventRecord[]>([]);
   /** How many of them have their card so far; the rest follow step by step. */
-  private readonly visibleCount = signal(CARDS_PER_STEP);
+  private readonly visibleCount = signal(FIRST_CARDS);
   protected readonly visibleItems = computed(() => this.shownItems().slice(0, this.visibleCount()));
   private step: ReturnType<typeof setTimeout> | undefined;
   /** Events are on their way (the match has begun, or a refresh was asked for). */
@@ -154,13 +155,18 @@ export class LiveTickerComponent {
     this.once = true;
   }
 
-  /** Adds the next cards after the current ones have been drawn, until every event has one. */
-  private growList(): void {
+  /**
+   * Adds the next cards after the current ones have been drawn, until every
+   * event has one; each step as large as the time the last one took allows.
+   */
+  private growList(size = FIRST_CARDS, since = performance.now()): void {
     clearTimeout(this.step);
     if (this.visibleCount() >= this.shownItems().length) return;
     this.step = setTimeout(() => {
-      this.visibleCount.update((n) => n + CARDS_PER_STEP);
-      this.growList();
+      const now = performance.now();
+      const next = nextStepSize(size, now - since);
+      this.visibleCount.update((n) => n + next);
+      this.growList(next, now);
     });
   }
 
@@ -170,7 +176,7 @@ export class LiveTickerComponent {
     this.shownItems.set(
       events.filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? '')),
     );
-    this.visibleCount.set(CARDS_PER_STEP);
+    this.visibleCount.set(FIRST_CARDS);
     this.growList();
     return 'shown';
   }

@@ -6,7 +6,8 @@ import { PortraitDirective } from '../../../components/pictures/portrait.directi
   selector: 'app-player-picture',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PortraitDirective],
-  template: `<img [appPortrait]="src()" alt="" />`,
+  // Pictures below the screen load when they come near it, and never hold up a frame.
+  template: `<img [appPortrait]="src()" alt="" loading="lazy" decoding="async" />`,
   styles: `
     :host {
       display: block;
