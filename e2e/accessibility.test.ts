@@ -297,10 +297,24 @@ test.describe('reduce motion', () => {
 
   /** Taps the second title of the home strip and reads how the content row moves. */
   async function changeFeed(page: Page) {
+    const wrapper = page.locator('app-home .slide-tabs-content > .swiper-wrapper');
+    // Every duration the slider sets while it changes: on a busy machine the
+    // slide may be over (and its duration reset) before the test looks.
+    await wrapper.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { feedDurations: string[] }).feedDurations = seen;
+      new MutationObserver(() => seen.push(el.style.transitionDuration)).observe(el, {
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+    });
     await page.locator('app-home .slide-tabs-title').nth(1).click();
-    return page
-      .locator('app-home .slide-tabs-content > .swiper-wrapper')
-      .evaluate((el) => el.style.transitionDuration);
+    await expect(page.locator('app-home .slide-tabs-title').nth(1)).toHaveClass(/active/);
+    const durations = await page.evaluate(
+      () => (window as unknown as { feedDurations: string[] }).feedDurations,
+    );
+    // The longest one the change used.
+    return durations.reduce((a, b) => (parseFloat(b) > parseFloat(a) ? b : a), '0ms');
   }
 
   for (const [motion, expected] of [
