@@ -233,6 +233,32 @@ test('a news card opens its article with carousel and sanitized body, and back',
   await expect(news(page).locator('app-stream-card').first()).toBeVisible();
 });
 
+test('the spinner behind the news turns until their first page covers it, then stops', async ({
+  page,
+}) => {
+  let release!: () => void;
+  const answered = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/clubs/139/news?**', async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await openHome(page);
+  const spinner = page.locator('app-home .slide-tabs-page[aria-label="News"] app-loading');
+  await expect(spinner.locator('ion-spinner')).toBeVisible();
+  await expect(news(page).locator('ion-content')).toHaveClass(/waiting/);
+
+  release();
+  await expect(news(page).locator('app-stream-card').first()).toBeVisible();
+  await expect(spinner).toBeHidden();
+  // Nothing under the cards keeps animating (and so repainting) while the news scroll.
+  const turning = await spinner.evaluate(
+    (el) =>
+      el.querySelector('ion-spinner')?.shadowRoot?.querySelector('svg')?.getAnimations().length ??
+      0,
+  );
+  expect(turning).toBe(0);
+});
+
 test('a news service out of reach gives a calm note, and a pull loads the news', async ({
   page,
 }) => {

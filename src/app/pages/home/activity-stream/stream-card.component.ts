@@ -23,7 +23,16 @@ import { NO_NEWS_IMG } from '../cards/web-address';
       <h2>{{ title }}</h2>
     }
     @if (picture(); as src) {
-      <img class="picture" appImgFallback [src]="src" alt="" loading="lazy" decoding="async" />
+      <img
+        class="picture"
+        appImgFallback
+        [src]="src"
+        alt=""
+        width="800"
+        height="450"
+        loading="lazy"
+        decoding="async"
+      />
     }
   `,
   styleUrl: '../cards/card.scss',
