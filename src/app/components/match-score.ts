@@ -15,3 +15,11 @@ export function scoreText(match: MatchRecord | null | undefined): string {
   };
   return `${goals(0)} : ${goals(1)}`;
 }
+
+/** The club's home town: a match there is a home match, played at the home ground. */
+const HOME_TOWN = 'Quarnstetten';
+
+/** A match in the club's home town (the ticket shop, the ground in the calendar). */
+export function isHomeMatch(match: MatchRecord | null | undefined): boolean {
+  return match?.site?.city === HOME_TOWN;
+}

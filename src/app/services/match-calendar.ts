@@ -4,13 +4,12 @@ import { tzlib_get_ical_block } from 'timezones-ical-library';
 import type { GeoPoint } from '../build-settings.model';
 import type { MatchRecord } from './records';
 import { canAddToCalendar, matchId, matchTitle } from './share-texts';
+import { isHomeMatch } from '../components/match-score';
 
 /** Every match is played in Germany: its kick-off is written in German time with its rule. */
 export const MATCH_TIME_ZONE = 'Europe/Berlin';
 /** A match with its break takes about two hours in a fan's day. */
 export const MATCH_DURATION_MS = 2 * 60 * 60 * 1000;
-/** The club's home town; a match there is played at the home ground. */
-export const HOME_TOWN = 'Quarnstetten';
 export const HOME_GROUND = 'Sportpark Quarnstetten';
 
 export interface MatchCalendarOptions {
@@ -53,7 +52,7 @@ export function matchCalendar(
   // Only the zone's rule goes into the calendar; a calendar-wide zone would
   // write DTSTAMP in local time, which RFC 5545 does not allow.
   calendar.timezone({ name: null, generator: (zone) => vtimezone(zone) });
-  const home = match.site?.city === HOME_TOWN;
+  const home = isHomeMatch(match);
   const round = typeof match.round?.name === 'string' ? match.round.name.trim() : '';
   calendar.createEvent({
     id: matchUid(id, options.appId),

@@ -21,7 +21,7 @@ import { calendarOutline, chevronBack, chevronForward, shareSocialOutline } from
 import { filter, take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../build-settings.model';
 import { sameId } from '../../components/ids';
-import { scoreText } from '../../components/match-score';
+import { isHomeMatch, scoreText } from '../../components/match-score';
 import { firstUnfinishedIndex } from '../../components/next-match';
 import { EmblemDirective } from '../../components/pictures/emblem.directive';
 import { Slider, SliderFactory } from '../../components/slider';
@@ -32,8 +32,6 @@ import { GameDayService } from '../../services/game-day.service';
 import { MatchRecord, MatchTeamRecord } from '../../services/records';
 import { ShareService } from '../../services/share.service';
 
-/** The club's home town: its matches there offer the ticket shop. */
-export const HOME_CITY = 'Quarnstetten';
 /** The slider jumps to the next match a moment after the schedule has been drawn. */
 export const NEXT_GAME_DELAY_MS = 10;
 /** Slides within this distance of the shown one carry their content. */
@@ -49,7 +47,7 @@ export function middleField(match: MatchRecord): MiddleField {
   if (status === 'post-event' || status === 'mid-event') {
     return { kind: 'score', text: scoreText(match) };
   }
-  if (match.site?.city === HOME_CITY) return { kind: 'tickets' };
+  if (isHomeMatch(match)) return { kind: 'tickets' };
   return { kind: 'placeholder', text: ' - : - ' };
 }
 
