@@ -1,8 +1,8 @@
 /**
  * Splits the text of a social post into plain text, user names, hash tags
  * and links, so the post can be shown with its marks. Pure functions: no
- * state, no I/O. Every matcher is one left-to-right pass and the walk visits
- * each position once, so long posts cost no more per character than short
+ * state, no I/O. Every matcher is one left-to-right pass and the walk goes
+ * from match to match, so long posts cost no more per character than short
  * ones. Positions count UTF-16 code units throughout (the unit of JavaScript
  * strings and of regular expressions without the `u` flag).
  */
@@ -125,26 +125,28 @@ export function joinAdjacentText(pieces: TextPiece[]): TextPiece[] {
  * An empty text gives no pieces.
  */
 export function parsePostText(text: string, urls: TokenizerUrls): TextPiece[] {
-  const byIndex = new Map<number, TextMatch>();
-  for (const m of matchUserNames(text)) byIndex.set(m.index, m);
-  for (const m of matchHashTags(text)) byIndex.set(m.index, m);
-  for (const m of matchUrls(text)) byIndex.set(m.index, m);
+  // Each list is in text order; at one position a link wins over a tag and a tag over a name.
+  const lists = [matchUrls(text), matchHashTags(text), matchUserNames(text)];
+  const next = [0, 0, 0];
 
   const pieces: TextPiece[] = [];
-  // Plain text is collected as a range of the input and cut out when it ends.
-  let textStart = 0;
+  // The walk jumps from match to match; the plain text between is cut out in one piece.
   let p = 0;
-  while (p < text.length) {
-    const match = byIndex.get(p);
-    if (match) {
-      if (p > textStart) pieces.push({ type: 'TEXT', content: text.slice(textStart, p) });
-      for (const piece of piecesForMatch(match, urls)) pieces.push(piece);
-      p += match.fullMatch.length;
-      textStart = p;
-    } else {
-      p += 1;
+  for (;;) {
+    let pick = -1;
+    for (let l = 0; l < lists.length; l++) {
+      const list = lists[l];
+      // Matches that start inside the previous match are skipped: the first one wins.
+      while (next[l] < list.length && list[next[l]].index < p) next[l]++;
+      const candidate = list[next[l]];
+      if (candidate && (pick < 0 || candidate.index < lists[pick][next[pick]].index)) pick = l;
     }
+    if (pick < 0) break;
+    const match = lists[pick][next[pick]++];
+    if (match.index > p) pieces.push({ type: 'TEXT', content: text.slice(p, match.index) });
+    for (const piece of piecesForMatch(match, urls)) pieces.push(piece);
+    p = match.index + match.fullMatch.length;
   }
-  if (p > textStart) pieces.push({ type: 'TEXT', content: text.slice(textStart, p) });
+  if (p < text.length) pieces.push({ type: 'TEXT', content: text.slice(p) });
   return joinAdjacentText(pieces);
 }
