@@ -11,7 +11,7 @@ import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { FAN_SHOP_OPTIONS } from '../platform/in-app-browser-options';
 import { DataService } from '../services/data.service';
 import { TAB_ROUTES } from './tabs.module';
-import { headerHiddenAt, TabsPage } from './tabs.page';
+import { HEADER_IDLE_WAIT_MS, headerHiddenAt, TabsPage } from './tabs.page';
 
 @Component({ template: '' })
 class EmptyPage {}
@@ -103,6 +103,14 @@ describe('TabsPage', () => {
     vi.advanceTimersByTime(1);
     fixture.detectChanges();
     expect(shell.classList).not.toContain('tabs-shell-hidden');
+  });
+
+  it('creates the header inside its frame a task after the first screen was drawn', () => {
+    const frame = el().querySelector('#header.header-frame')!;
+    expect(frame.querySelector('app-header')).toBeNull();
+    vi.advanceTimersByTime(HEADER_IDLE_WAIT_MS);
+    fixture.detectChanges();
+    expect(frame.querySelector('app-header .header-logo')).not.toBeNull();
   });
 
   it('hides the header after a navigation away from home and match', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,6 +23,9 @@ import { HeaderComponent } from './header/header.component';
 
 /** The shell stays invisible this long while the splash covers the start. */
 export const REVEAL_DELAY_MS = 2000;
+
+/** The longest the header waits for an idle moment after the first screen has been drawn. */
+export const HEADER_IDLE_WAIT_MS = 400;
 
 /** Whether the app header shows at `url`: on the home and match tabs only. */
 export function headerHiddenAt(url: string): boolean {
@@ -36,6 +46,12 @@ export class TabsPage {
   readonly hide = signal(true);
   /** While true the header is not displayed. */
   readonly hideHeader = signal(false);
+  /**
+   * The header (its match slider and the schedule it loads) is created in a
+   * task of its own once the first screen has been drawn: the shell is still
+   * invisible then, and the home tab's news are not held up by the slider.
+   */
+  readonly headerReady = signal(false);
   readonly url = inject(BUILD_SETTINGS).fanShopUrl;
 
   /** The fan-shop options of the in-app browser. */
@@ -46,7 +62,18 @@ export class TabsPage {
   constructor() {
     addIcons({ home, football, shirt, cart, ellipsisHorizontal });
     const timer = setTimeout(() => this.hide.set(false), REVEAL_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => clearTimeout(timer));
+    afterNextRender(() => {
+      const create = () => this.headerReady.set(true);
+      if (typeof requestIdleCallback === 'function') {
+        const idle = requestIdleCallback(create, { timeout: HEADER_IDLE_WAIT_MS });
+        destroyRef.onDestroy(() => cancelIdleCallback(idle));
+      } else {
+        const later = setTimeout(create);
+        destroyRef.onDestroy(() => clearTimeout(later));
+      }
+    });
 
     inject(Router)
       .events.pipe(
