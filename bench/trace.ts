@@ -235,6 +235,7 @@ function summarise(
  * was asked and when it answered, and when the database was opened.
  */
 const STORE_PROBE = `(() => {
+  performance.mark('trace-origin');
   const reads = [];
   window.__storeReads = reads;
   const get = IDBObjectStore.prototype.get;
@@ -254,6 +255,29 @@ const STORE_PROBE = `(() => {
     return request;
   };
 })();`;
+
+/** The tasks over 50 ms before the first news card: how many, how long, how much beyond 50 ms. */
+function beforeFirstCard(events: TraceEvent[], origin: number, cardAt: number): string {
+  const main = events.find(
+    (e) => e.name === 'thread_name' && (e.args?.['name'] as string) === 'CrRendererMain',
+  );
+  const long = events.filter(
+    (e) =>
+      main &&
+      e.tid === main.tid &&
+      e.pid === main.pid &&
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      (e.dur ?? 0) > 50_000 &&
+      e.ts >= origin &&
+      e.ts < origin + cardAt * 1000,
+  );
+  const total = long.reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+  return (
+    `first news card at ${cardAt.toFixed(0)} ms; before it ${long.length} tasks over 50 ms, ` +
+    `${total.toFixed(0)} ms long, ${(total - 50 * long.length).toFixed(0)} ms beyond 50 ms each`
+  );
+}
 
 /** Compiling and running the scripts: each over 2 ms, with its file, from the navigation. */
 function scripts(events: TraceEvent[], origin: number): string {
@@ -291,8 +315,9 @@ async function startTimeline(page: Page): Promise<string> {
         size: e.encodedBodySize,
       }),
     ),
-    reads: (window as unknown as { __storeReads: { key: string; asked: number; answered: number }[] })
-      .__storeReads,
+    reads: (
+      window as unknown as { __storeReads: { key: string; asked: number; answered: number }[] }
+    ).__storeReads,
     marks: (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks,
   }));
   const rows = [
@@ -345,11 +370,15 @@ async function main() {
         await sleep(300);
       });
       writeFileSync(join(OUT, 'trace-start.json'), JSON.stringify({ traceEvents: events }));
-      const nav = events
-        .filter((e) => e.name === 'navigationStart' && e.ph !== 'E')
-        .sort((a, b) => b.ts - a.ts)[0];
-      console.log(summarise(events, cpu, 'start', nav?.ts));
-      console.log(scripts(events, nav?.ts ?? 0));
+      // The probe's mark ties the trace's clock to the page's (ms since the navigation).
+      const mark = events.find((e) => e.name === 'trace-origin');
+      const markedAt = await page.evaluate(
+        () => performance.getEntriesByName('trace-origin')[0]?.startTime ?? 0,
+      );
+      const origin = (mark?.ts ?? 0) - markedAt * 1000;
+      console.log(summarise(events, cpu, 'start', origin));
+      console.log(beforeFirstCard(events, origin, await waitForMark(page, 'newsCards')));
+      console.log(scripts(events, origin));
       console.log(await startTimeline(page));
       return;
     }
