@@ -1,10 +1,14 @@
 // A DevTools trace of one gesture set at 4x CPU, summarised: the main
 // thread's long tasks with what they spent their time on (script, style,
 // layout, paint, garbage collection) and the functions that took the most
-// time inside them. Usage: npx tsx bench/trace.ts news|sub|header|ticker
+// time inside them. Usage: npx tsx bench/trace.ts start|news|sub|header|ticker
 // with BENCH_OUT pointing at a bench build (`npm run bench` makes one) and CHROME_PATH set.
+// `start` traces a cold start (fresh profile, 4x from the navigation on) until
+// the first news card is in the DOM, with every task over 50 ms, the scripts'
+// compile and evaluation, and the order and times of requests and store reads.
 import { CDPSession, Page } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { SourceMapConsumer } from 'source-map-js';
 import { join } from 'node:path';
 import { startAppServer } from '../e2e/serve';
 import { buildSettings } from '../src/app/build-settings.prod';
@@ -26,7 +30,10 @@ interface TraceEvent {
 }
 
 interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
   startTime: number;
   samples: number[];
   timeDeltas: number[];
@@ -56,6 +63,31 @@ async function traced(cdp: CDPSession, act: () => Promise<void>) {
   return { events, profile };
 }
 
+const maps = new Map<string, SourceMapConsumer | undefined>();
+
+/**
+ * A sampled function by its name and place; with a build made with source
+ * maps (`ng build --source-map`), by its place in the source.
+ */
+function frameName(f: CpuProfile['nodes'][number]['callFrame']): string {
+  const file = f.url.split('/').pop() ?? '';
+  const plain = `${f.functionName || '(anon)'} ${file}:${f.lineNumber}`;
+  if (!file.endsWith('.js')) return plain;
+  if (!maps.has(file)) {
+    const path = join(OUT, 'app', 'browser', `${file}.map`);
+    maps.set(
+      file,
+      existsSync(path) ? new SourceMapConsumer(JSON.parse(readFileSync(path, 'utf8'))) : undefined,
+    );
+  }
+  const at = maps
+    .get(file)
+    ?.originalPositionFor({ line: f.lineNumber + 1, column: f.columnNumber });
+  if (!at?.source) return plain;
+  const source = at.source.replace(/.*node_modules\//, '').replace(/^.*\/src\/app\//, '');
+  return `${at.name ?? f.functionName ?? '(anon)'} ${source}:${at.line}`;
+}
+
 const KINDS: Record<string, string> = {
   FunctionCall: 'script',
   EvaluateScript: 'script',
@@ -78,7 +110,13 @@ const KINDS: Record<string, string> = {
   ParseAuthorStyleSheet: 'parse',
 };
 
-function summarise(events: TraceEvent[], profile: CpuProfile, label: string): string {
+function summarise(
+  events: TraceEvent[],
+  profile: CpuProfile,
+  label: string,
+  /** Trace time (µs) that the task times are given from; the first long task by default. */
+  origin?: number,
+): string {
   const main = events.find(
     (e) => e.name === 'thread_name' && (e.args?.['name'] as string) === 'CrRendererMain',
   );
@@ -92,6 +130,7 @@ function summarise(events: TraceEvent[], profile: CpuProfile, label: string): st
     )
     .sort((a, b) => a.ts - b.ts);
   const lines = [`${label}: ${tasks.length} tasks over 50 ms`];
+  const zero = origin ?? tasks[0]?.ts ?? 0;
   // Self time per function from the sampled profile, per long task.
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
@@ -126,8 +165,7 @@ function summarise(events: TraceEvent[], profile: CpuProfile, label: string): st
       // Inclusive time: every function on the sampled stack, once.
       const seen = new Set<string>();
       for (let id: number | undefined = profile.samples[i]; id !== undefined; id = parent.get(id)) {
-        const f = byId.get(id)!.callFrame;
-        const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+        const key = frameName(byId.get(id)!.callFrame);
         if (seen.has(key)) continue;
         seen.add(key);
         self.set(key, (self.get(key) ?? 0) + dt[i]);
@@ -136,24 +174,25 @@ function summarise(events: TraceEvent[], profile: CpuProfile, label: string): st
     const top = [...self.entries()]
       .filter(([k]) => !/^\((idle|root|program)\)/.test(k))
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 25)
+      .slice(0, Number(process.env['TOP'] ?? 25))
       .map(([k, v]) => `      ${v.toFixed(1).padStart(6)} ms  ${k}`);
     const first = inner.find((e) => KINDS[e.name] === 'script');
     const what = first?.args?.['data'] as Record<string, unknown> | undefined;
     lines.push(
-      `  task at ${((task.ts - tasks[0].ts) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms ` +
+      `  task at ${((task.ts - zero) / 1000).toFixed(0)} ms: ${((task.dur ?? 0) / 1000).toFixed(1)} ms ` +
         `(${Object.entries(kinds)
           .map(([k, v]) => `${k} ${v.toFixed(1)}`)
           .join(', ')}) first: ${first?.name} ${what?.['type'] ?? what?.['functionName'] ?? ''}`,
       ...top,
     );
   }
-  // Self time per function over all long tasks after the first (the start-up one).
+  // Self time per function over all long tasks after the first (the start-up
+  // one), or over all of them when the start is what is traced.
   const selfAll = new Map<string, number>();
+  const measured = origin === undefined ? tasks.slice(1) : tasks;
   for (let i = 0; i < profile.samples.length; i++) {
-    if (!tasks.slice(1).some((t) => times[i] >= t.ts && times[i] < t.ts + (t.dur ?? 0))) continue;
-    const f = byId.get(profile.samples[i])!.callFrame;
-    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    if (!measured.some((t) => times[i] >= t.ts && times[i] < t.ts + (t.dur ?? 0))) continue;
+    const key = frameName(byId.get(profile.samples[i])!.callFrame);
     selfAll.set(key, (selfAll.get(key) ?? 0) + dt[i]);
   }
   lines.push('  self time over the long tasks:');
@@ -191,6 +230,118 @@ function summarise(events: TraceEvent[], profile: CpuProfile, label: string): st
   return lines.join('\n');
 }
 
+/**
+ * Records every read of the stored answers (IndexedDB) with its key, when it
+ * was asked and when it answered, and when the database was opened.
+ */
+const STORE_PROBE = `(() => {
+  performance.mark('trace-origin');
+  const reads = [];
+  window.__storeReads = reads;
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (key) {
+    const entry = { key: String(key), asked: performance.now(), answered: NaN };
+    reads.push(entry);
+    const request = get.call(this, key);
+    request.addEventListener('success', () => (entry.answered = performance.now()));
+    return request;
+  };
+  const open = IDBFactory.prototype.open;
+  IDBFactory.prototype.open = function (...args) {
+    const entry = { key: 'open ' + args[0], asked: performance.now(), answered: NaN };
+    reads.push(entry);
+    const request = open.apply(this, args);
+    request.addEventListener('success', () => (entry.answered = performance.now()));
+    return request;
+  };
+})();`;
+
+/** The tasks over 50 ms before the first news card: how many, how long, how much beyond 50 ms. */
+function beforeFirstCard(events: TraceEvent[], origin: number, cardAt: number): string {
+  const main = events.find(
+    (e) => e.name === 'thread_name' && (e.args?.['name'] as string) === 'CrRendererMain',
+  );
+  const long = events.filter(
+    (e) =>
+      main &&
+      e.tid === main.tid &&
+      e.pid === main.pid &&
+      e.name === 'RunTask' &&
+      e.ph === 'X' &&
+      (e.dur ?? 0) > 50_000 &&
+      e.ts >= origin &&
+      e.ts < origin + cardAt * 1000,
+  );
+  const total = long.reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+  return (
+    `first news card at ${cardAt.toFixed(0)} ms; before it ${long.length} tasks over 50 ms, ` +
+    `${total.toFixed(0)} ms long, ${(total - 50 * long.length).toFixed(0)} ms beyond 50 ms each`
+  );
+}
+
+/** Compiling and running the scripts: each over 2 ms, with its file, from the navigation. */
+function scripts(events: TraceEvent[], origin: number): string {
+  const main = events.find(
+    (e) => e.name === 'thread_name' && (e.args?.['name'] as string) === 'CrRendererMain',
+  );
+  const rows = events
+    .filter(
+      (e) =>
+        main &&
+        e.tid === main.tid &&
+        e.pid === main.pid &&
+        e.ph === 'X' &&
+        (e.dur ?? 0) > 2000 &&
+        /compile|evaluate|EvaluateScript|ParseHTML|ParseAuthorStyleSheet/i.test(e.name),
+    )
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => {
+      const data = (e.args?.['data'] ?? e.args) as Record<string, unknown> | undefined;
+      const url = String(data?.['url'] ?? data?.['fileName'] ?? data?.['styleSheetUrl'] ?? '');
+      return `  ${((e.ts - origin) / 1000).toFixed(0).padStart(6)} ms ${((e.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${e.name} ${url.split('/').pop()}`;
+    });
+  return ['scripts and styles (over 2 ms):', ...rows].join('\n');
+}
+
+/** Requests (scripts, styles, REST) and store reads in the order they were made, from the navigation. */
+async function startTimeline(page: Page): Promise<string> {
+  const { resources, reads, marks } = await page.evaluate(() => ({
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+      (e) => ({
+        name: e.name,
+        kind: e.initiatorType,
+        start: e.startTime,
+        end: e.responseEnd,
+        size: e.encodedBodySize,
+      }),
+    ),
+    reads: (
+      window as unknown as { __storeReads: { key: string; asked: number; answered: number }[] }
+    ).__storeReads,
+    marks: (window as unknown as { __bench: { marks: Record<string, number> } }).__bench.marks,
+  }));
+  const rows = [
+    ...resources
+      .filter((r) => r.kind !== 'img' && r.kind !== 'css')
+      .map((r) => {
+        const u = new URL(r.name);
+        const what = u.pathname.includes('/api/')
+          ? `REST ${u.pathname.replace(/.*\/api\//, '')}${u.searchParams.has('since') ? ' (window)' : ''}`
+          : `${r.kind} ${u.pathname.split('/').pop()} ${(r.size / 1024).toFixed(1)} kB`;
+        return { at: r.start, text: `${what} answered at ${r.end.toFixed(0)}` };
+      }),
+    ...reads.map((r) => ({
+      at: r.asked,
+      text: `store ${r.key} answered at ${r.answered.toFixed(0)}`,
+    })),
+    ...Object.entries(marks).map(([k, v]) => ({ at: v, text: `mark ${k}` })),
+  ].sort((a, b) => a.at - b.at);
+  return [
+    'requests, store reads and marks (asked at, from the navigation):',
+    ...rows.map((r) => `  ${r.at.toFixed(0).padStart(6)} ms  ${r.text}`),
+  ].join('\n');
+}
+
 async function swipeLeft(cdp: CDPSession, page: Page, selector: string) {
   const b = await box(page, selector);
   await touchSwipe(
@@ -208,9 +359,29 @@ async function main() {
     standInUrl: standIn.url,
   });
   const profile = newProfileDir();
-  const phone = await openPhone(profile.dir, FAN_WATCH, false);
+  const phone = await openPhone(profile.dir, FAN_WATCH, which === 'start');
   try {
     const { page, cdp } = phone;
+    if (which === 'start') {
+      await page.context().addInitScript({ content: STORE_PROBE });
+      const { events, profile: cpu } = await traced(cdp, async () => {
+        await page.goto(server.url + '/', { waitUntil: 'commit' });
+        await waitForMark(page, 'newsCards');
+        await sleep(300);
+      });
+      writeFileSync(join(OUT, 'trace-start.json'), JSON.stringify({ traceEvents: events }));
+      // The probe's mark ties the trace's clock to the page's (ms since the navigation).
+      const mark = events.find((e) => e.name === 'trace-origin');
+      const markedAt = await page.evaluate(
+        () => performance.getEntriesByName('trace-origin')[0]?.startTime ?? 0,
+      );
+      const origin = (mark?.ts ?? 0) - markedAt * 1000;
+      console.log(summarise(events, cpu, 'start', origin));
+      console.log(beforeFirstCard(events, origin, await waitForMark(page, 'newsCards')));
+      console.log(scripts(events, origin));
+      console.log(await startTimeline(page));
+      return;
+    }
     if (which === 'ticker') {
       const get = async (path: string) =>
         (

@@ -11,7 +11,7 @@ import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { FAN_SHOP_OPTIONS } from '../platform/in-app-browser-options';
 import { DataService } from '../services/data.service';
 import { TAB_ROUTES } from './tabs.module';
-import { headerHiddenAt, TabsPage } from './tabs.page';
+import { HEADER_IDLE_WAIT_MS, headerHiddenAt, tabAt, TabsPage } from './tabs.page';
 
 @Component({ template: '' })
 class EmptyPage {}
@@ -27,6 +27,18 @@ describe('headerHiddenAt', () => {
     ['/settings', true],
   ])('%s hides the header: %s', (url, hidden) => {
     expect(headerHiddenAt(url)).toBe(hidden);
+  });
+});
+
+describe('tabAt', () => {
+  it.each([
+    ['/tabs/home', 'home'],
+    ['/tabs/match?x=1', 'match'],
+    ['/tabs/more/settings', 'more'],
+    ['/player-details/7', undefined],
+    ['/', undefined],
+  ])('%s belongs to the tab %s', (url, tab) => {
+    expect(tabAt(url)).toBe(tab);
   });
 });
 
@@ -50,6 +62,13 @@ describe('TabsPage', () => {
   let browser: { open: ReturnType<typeof vi.fn> };
 
   const el = () => fixture.nativeElement as HTMLElement;
+  /** The header and then the tab bar are created in idle moments after the first screen. */
+  const created = () => {
+    vi.advanceTimersByTime(HEADER_IDLE_WAIT_MS);
+    fixture.detectChanges();
+    vi.advanceTimersByTime(HEADER_IDLE_WAIT_MS);
+    fixture.detectChanges();
+  };
 
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -82,9 +101,11 @@ describe('TabsPage', () => {
   });
 
   it('shows the five tabs with their German labels in order', () => {
+    created();
     const labels = [...el().querySelectorAll('ion-tab-button')].map((b) => [
       b.getAttribute('tab'),
-      b.querySelector('ion-label')!.textContent,
+      // Read from the markup: a hydrated Ionic label reports its slotted text differently.
+      b.querySelector('ion-label')!.innerHTML.replace(/<!--.*?-->/g, ''),
     ]);
     expect(labels).toEqual([
       ['home', 'Home'],
@@ -105,6 +126,22 @@ describe('TabsPage', () => {
     expect(shell.classList).not.toContain('tabs-shell-hidden');
   });
 
+  it('creates the header inside its frame and the tab bar after the first screen was drawn', () => {
+    const frame = el().querySelector('#header.header-frame')!;
+    expect(frame.querySelector('app-header')).toBeNull();
+    expect(el().querySelector('ion-tab-bar')).toBeNull();
+    created();
+    expect(frame.querySelector('app-header .header-logo')).not.toBeNull();
+    expect(el().querySelector('ion-tabs ion-tab-bar')).not.toBeNull();
+  });
+
+  it('a tab bar created after the first navigation marks the tab reached', async () => {
+    await TestBed.inject(Router).navigateByUrl('/tabs/squad');
+    created();
+    const bar = el().querySelector('ion-tab-bar') as HTMLElement & { selectedTab?: string };
+    expect(bar.selectedTab).toBe('squad');
+  });
+
   it('hides the header after a navigation away from home and match', async () => {
     const router = TestBed.inject(Router);
     await router.navigateByUrl('/tabs/squad');
@@ -116,6 +153,7 @@ describe('TabsPage', () => {
   });
 
   it('the "Shop" tab opens the fan shop with the fan-shop options', () => {
+    created();
     el().querySelector<HTMLElement>('ion-tab-button[tab="shop"]')!.click();
     expect(browser.open).toHaveBeenCalledWith(buildSettings.fanShopUrl, FAN_SHOP_OPTIONS);
   });

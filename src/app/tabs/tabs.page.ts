@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,6 +23,15 @@ import { HeaderComponent } from './header/header.component';
 
 /** The shell stays invisible this long while the splash covers the start. */
 export const REVEAL_DELAY_MS = 2000;
+
+/** The longest the header and the tab bar each wait for an idle moment after the first screen. */
+export const HEADER_IDLE_WAIT_MS = 400;
+
+/** The tab an address of the tab shell belongs to ("/tabs/match" is "match"), else undefined. */
+export function tabAt(url: string): string | undefined {
+  const match = /^\/tabs\/([^/?#]+)/.exec(url);
+  return match?.[1];
+}
 
 /** Whether the app header shows at `url`: on the home and match tabs only. */
 export function headerHiddenAt(url: string): boolean {
@@ -36,6 +52,19 @@ export class TabsPage {
   readonly hide = signal(true);
   /** While true the header is not displayed. */
   readonly hideHeader = signal(false);
+  /**
+   * The header (its match slider and the schedule it loads) is created in a
+   * task of its own once the first screen has been drawn: the shell is still
+   * invisible then, and the home tab's news are not held up by the slider.
+   */
+  readonly headerReady = signal(false);
+  /** The tab bar follows the header a task later. */
+  readonly tabBarReady = signal(false);
+  /**
+   * The tab of the address reached last; the tab bar is given it when it is
+   * created after the first navigation (later ones it also learns from the tabs).
+   */
+  readonly selectedTab = signal<string | undefined>(undefined);
   readonly url = inject(BUILD_SETTINGS).fanShopUrl;
 
   /** The fan-shop options of the in-app browser. */
@@ -46,14 +75,38 @@ export class TabsPage {
   constructor() {
     addIcons({ home, football, shirt, cart, ellipsisHorizontal });
     const timer = setTimeout(() => this.hide.set(false), REVEAL_DELAY_MS);
-    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => clearTimeout(timer));
+    // Created once the first screen has been drawn, one task each: the header,
+    // then the tab bar. Both are still invisible then.
+    afterNextRender(() => {
+      this.whenIdle(destroyRef, () => {
+        this.headerReady.set(true);
+        this.whenIdle(destroyRef, () => this.tabBarReady.set(true));
+      });
+    });
 
     inject(Router)
       .events.pipe(
         filter((e): e is NavigationEnd => e instanceof NavigationEnd),
         takeUntilDestroyed(),
       )
-      .subscribe((e) => this.hideHeader.set(headerHiddenAt(e.urlAfterRedirects)));
+      .subscribe((e) => {
+        this.hideHeader.set(headerHiddenAt(e.urlAfterRedirects));
+        const tab = tabAt(e.urlAfterRedirects);
+        if (tab) this.selectedTab.set(tab);
+      });
+  }
+
+  /** Runs `action` in an idle moment, at the latest after HEADER_IDLE_WAIT_MS. */
+  private whenIdle(destroyRef: DestroyRef, action: () => void): void {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(action, { timeout: HEADER_IDLE_WAIT_MS });
+      destroyRef.onDestroy(() => cancelIdleCallback(idle));
+    } else {
+      const later = setTimeout(action);
+      destroyRef.onDestroy(() => clearTimeout(later));
+    }
   }
 
   /** The "Shop" tab opens the fan shop over the app; the tab itself leads to the more menu. */

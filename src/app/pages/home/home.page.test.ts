@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { EnvironmentInjector, Injector, runInInjectionContext, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -7,6 +7,7 @@ import { BUILD_SETTINGS, BuildSettings } from '../../build-settings.model';
 import { DataService } from '../../services/data.service';
 import { NewsItem, SocialPost, StreamWindow } from '../../services/records';
 import { ActivityStreamComponent } from './activity-stream/activity-stream.component';
+import { NewsFirstPage } from './activity-stream/news-first-page';
 import { HomePage } from './home.page';
 import { InstagramFeedComponent } from './instagram-feed/instagram-feed.component';
 import { SocialStreamComponent } from './social-stream/social-stream.component';
@@ -71,11 +72,37 @@ describe('home feeds', () => {
   const el = (f: ComponentFixture<unknown>) => f.nativeElement as HTMLElement;
 
   it('the home page hands News and Facebook, in that order, to the slide tabs', () => {
-    const page = TestBed.runInInjectionContext(() => new HomePage());
+    const injector = Injector.create({
+      providers: [NewsFirstPage],
+      parent: TestBed.inject(EnvironmentInjector),
+    });
+    const page = runInInjectionContext(injector, () => new HomePage());
     expect(page.slides.map((s) => [s.name, s.component])).toEqual([
       ['News', ActivityStreamComponent],
       ['Facebook', SocialStreamComponent],
     ]);
+    // The news are asked for with the page, before the slide tabs create the stream.
+    expect(news.asked.map((a) => a.kind)).toEqual(['loadMore']);
+  });
+
+  it('the first news stream shows the page asked for with the home page; a further one asks anew', () => {
+    TestBed.configureTestingModule({ providers: [NewsFirstPage] });
+    TestBed.inject(NewsFirstPage);
+    expect(news.asked.map((a) => [a.kind, a.range])).toEqual([
+      ['loadMore', { since: '2019-04-30T18:30:00+02:00', until: '2019-05-14T18:30:00+02:00' }],
+    ]);
+    news.asked[0].answer.next([{ id: 1 }, { id: 2 }]);
+
+    const first = render(ActivityStreamComponent);
+    expect(el(first).querySelectorAll('app-stream-card')).toHaveLength(2);
+    expect(news.asked).toHaveLength(1);
+    // Its paging goes on from that page.
+    first.componentInstance.loadMore({ target: { complete: vi.fn() } });
+    expect(news.asked[1].range.until).toBe('2019-04-30T18:30:00+02:00');
+
+    const second = render(ActivityStreamComponent);
+    expect(news.asked).toHaveLength(3);
+    expect(el(second).querySelectorAll('app-stream-card')).toHaveLength(0);
   });
 
   it('the news stream asks for the first two weeks and shows a card per item', () => {

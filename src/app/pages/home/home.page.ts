@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Type } from '@angular/core';
 import { ComponentsModule } from '../../components/components.module';
 import { SubPageEntry } from '../../components/sub-page-entry';
 import { ActivityStreamComponent } from './activity-stream/activity-stream.component';
+import { NewsFirstPage } from './activity-stream/news-first-page';
 import { InstagramFeedComponent } from './instagram-feed/instagram-feed.component';
 import { SocialStreamComponent } from './social-stream/social-stream.component';
 
@@ -17,6 +18,7 @@ export const HOME_FEEDS: readonly Type<unknown>[] = [
   selector: 'app-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ComponentsModule],
+  providers: [NewsFirstPage],
   template: `
     <div id="content" class="home-content">
       <app-slide-tabs [slides]="slides" />
@@ -35,6 +37,11 @@ export const HOME_FEEDS: readonly Type<unknown>[] = [
   `,
 })
 export class HomePage {
+  constructor() {
+    // The news are asked for now, while the slide tabs are still being built.
+    inject(NewsFirstPage);
+  }
+
   readonly slides: readonly SubPageEntry[] = [
     { name: 'News', component: ActivityStreamComponent },
     { name: 'Facebook', component: SocialStreamComponent },

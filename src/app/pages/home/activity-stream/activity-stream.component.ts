@@ -3,6 +3,7 @@ import { DataService } from '../../../services/data.service';
 import { NewsItem } from '../../../services/records';
 import { FeedList, startFeed } from '../feed-list';
 import { FeedViewComponent } from '../feed-view.component';
+import { NewsFirstPage } from './news-first-page';
 import { StreamCardComponent } from './stream-card.component';
 
 /** The club's news, newest first, paging back one week at a time. */
@@ -24,7 +25,10 @@ import { StreamCardComponent } from './stream-card.component';
   `,
 })
 export class ActivityStreamComponent extends FeedList<NewsItem> {
-  protected readonly feed = startFeed(inject(DataService).activities.getters, 'NEWS');
+  // On the home page the feed was started with the page; elsewhere it starts now.
+  protected readonly feed =
+    inject(NewsFirstPage, { optional: true })?.take() ??
+    startFeed(inject(DataService).activities.getters, 'NEWS');
   /** The news shown, in the order delivered. */
   readonly acItems = this.feed.items;
 }
