@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, firstValueFrom, from, map, Observable, of } from 'rxjs';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { filter, firstValueFrom, from, map, Observable, of, take } from 'rxjs';
 
 /** Where the fan lands when the splash leaves. */
 export const HOME_URL = '/tabs/home';
@@ -13,6 +13,9 @@ export const HOME_CONTENT = 'app-home .slide-tabs-screen ion-content:not(.waitin
 /** A sub-page slot of the match page, and the screen created inside it. */
 const MATCH_SLIDE = 'app-match .slide-tabs-page';
 const MATCH_SCREEN = ':scope > .slide-tabs-screen';
+
+/** Set on the document while the match tab is open beneath the splash: it is laid out, not painted. */
+export const WARMING_CLASS = 'tab-warm-up';
 
 /** The longest the home tab's first content is waited for (offline with nothing stored it never comes). */
 export const HOME_CONTENT_WAIT_MS = 3000;
@@ -77,6 +80,8 @@ export class TabWarmUp {
 
   /** Opens the match tab, waits until its sub-pages exist (or the hand-over comes), and goes home. */
   private async visitMatch(cut: Promise<void>): Promise<void> {
+    const root = this.document.documentElement;
+    root.classList.add(WARMING_CLASS);
     try {
       const opened = await this.router.navigateByUrl(MATCH_URL, { skipLocationChange: true });
       if (opened) {
@@ -92,6 +97,18 @@ export class TabWarmUp {
       }
     } catch (err) {
       console.warn('Home tab not shown again', err);
+    }
+    // The page stays unpainted until Ionic has hidden it: until the fan's next navigation.
+    const unmark = () => root.classList.remove(WARMING_CLASS);
+    if (this.router.url === HOME_URL) {
+      this.router.events
+        .pipe(
+          filter((e) => e instanceof NavigationStart),
+          take(1),
+        )
+        .subscribe(unmark);
+    } else {
+      unmark();
     }
     this.stop();
   }
