@@ -1,7 +1,8 @@
 // A DevTools trace of one gesture set at 4x CPU, summarised: the main
 // thread's long tasks with what they spent their time on (script, style,
 // layout, paint, garbage collection) and the functions that took the most
-// time inside them. Usage: npx tsx bench/trace.ts news|sub|header|ticker
+// time inside them. Usage: npx tsx bench/trace.ts news|sub|header|ticker|start|tap
+// (start: a cold start until the splash has left; tap: the first tap on the match tab)
 // with BENCH_OUT pointing at a bench build (`npm run bench` makes one) and CHROME_PATH set.
 import { CDPSession, Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
@@ -136,7 +137,7 @@ function summarise(events: TraceEvent[], profile: CpuProfile, label: string): st
     const top = [...self.entries()]
       .filter(([k]) => !/^\((idle|root|program)\)/.test(k))
       .sort((a, b) => b[1] - a[1])
-      .slice(0, 25)
+      .slice(0, Number(process.env['TOP'] ?? 25))
       .map(([k, v]) => `      ${v.toFixed(1).padStart(6)} ms  ${k}`);
     const first = inner.find((e) => KINDS[e.name] === 'script');
     const what = first?.args?.['data'] as Record<string, unknown> | undefined;
@@ -235,13 +236,24 @@ async function main() {
         }),
       );
     }
+    if (which === 'start') {
+      await cpuSlowDown(cdp, true);
+      const { events, profile: cpu } = await traced(cdp, async () => {
+        await page.goto(server.url + '/', { waitUntil: 'load' });
+        await page.waitForSelector('.splash-overlay.gone', { state: 'attached', timeout: 60_000 });
+        await sleep(1000);
+      });
+      writeFileSync(join(OUT, `trace-${which}.json`), JSON.stringify({ traceEvents: events }));
+      console.log(summarise(events, cpu, which));
+      return;
+    }
     await page.goto(server.url + '/', { waitUntil: 'load' });
     await waitForMark(page, 'newsCards');
     await page
       .waitForSelector('.splash-overlay.gone', { state: 'attached', timeout: 30_000 })
       .catch(() => undefined);
     await sleep(6000);
-    if (which !== 'news' && which !== 'ticker') {
+    if (which !== 'news' && which !== 'ticker' && which !== 'tap') {
       await page.locator('ion-tab-button[tab="match"]').click();
       await sleep(5000);
     }
@@ -255,6 +267,9 @@ async function main() {
           undefined,
           { timeout: 60_000, polling: 100 },
         );
+      } else if (which === 'tap') {
+        await page.locator('ion-tab-button[tab="match"]').click();
+        await sleep(2000);
       } else if (which === 'news') {
         await thumbScroll(cdp, await box(page, 'app-activity-stream ion-content'), 20);
       } else if (which === 'sub') {
