@@ -364,24 +364,35 @@ function prefixed(prefix: string, o: Record<string, number>): Record<string, num
   );
 }
 
+/** Taps a tab and resolves with the time until a frame shows one of `row` (NaN after 10 s). */
+const SHOWN_FROM_TAP = `(tab, row) => new Promise((resolve) => {
+  const start = performance.now();
+  document.querySelector('ion-tab-button[tab="' + tab + '"]')?.click();
+  const shown = () => Array.from(document.querySelectorAll(row)).some((el) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+  const frame = () => {
+    const at = performance.now();
+    if (shown()) resolve(at - start);
+    else if (at - start > 10000) resolve(Number.NaN);
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
 /**
  * With the network gone: the match tab's table and the squad tab's list, timed
- * from the tap on the tab to their first row in the DOM (NaN when they never came).
+ * from the tap on the tab to the first frame in which the tab shows with its
+ * first row laid out in it (the table is the sub-page beside the one in view);
+ * NaN when that never came. A row already in the DOM (a tab prepared beneath
+ * the splash) counts once its tab shows.
  */
 async function storedScreens(page: Page): Promise<Record<string, number>> {
-  const open = async (tab: string, mark: string) => {
-    const t0 = await page.evaluate((t) => {
-      const start = performance.now();
-      (document.querySelector(`ion-tab-button[tab="${t}"]`) as HTMLElement | null)?.click();
-      return start;
-    }, tab);
-    try {
-      return (await waitForMark(page, mark, 10_000)) - t0;
-    } catch {
-      return Number.NaN;
-    }
-  };
-  const table = await open('match', 'tableRows');
-  const squad = await open('squad', 'squadRows');
+  // Plain JavaScript text, sent as is (no helpers of the TypeScript runner).
+  const open = (tab: string, row: string) =>
+    page.evaluate(
+      `(${SHOWN_FROM_TAP})(${JSON.stringify(tab)}, ${JSON.stringify(row)})`,
+    ) as Promise<number>;
+  const table = await open('match', 'app-table-item');
+  const squad = await open('squad', 'app-kader-item');
   return { tableFromTap: table, squadFromTap: squad };
 }

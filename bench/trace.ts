@@ -1,7 +1,8 @@
 // A DevTools trace of one gesture set at 4x CPU, summarised: the main
 // thread's long tasks with what they spent their time on (script, style,
 // layout, paint, garbage collection) and the functions that took the most
-// time inside them. Usage: npx tsx bench/trace.ts start|news|sub|header|ticker
+// time inside them. Usage: npx tsx bench/trace.ts start|splash|news|sub|header|ticker|tap
+// (splash: a cold start until the splash has left; tap: the first tap on the match tab)
 // with BENCH_OUT pointing at a bench build (`npm run bench` makes one) and CHROME_PATH set.
 // `start` traces a cold start (fresh profile, 4x from the navigation on) until
 // the first news card is in the DOM, with every task over 50 ms, the scripts'
@@ -406,13 +407,24 @@ async function main() {
         }),
       );
     }
+    if (which === 'splash') {
+      await cpuSlowDown(cdp, true);
+      const { events, profile: cpu } = await traced(cdp, async () => {
+        await page.goto(server.url + '/', { waitUntil: 'load' });
+        await page.waitForSelector('.splash-overlay.gone', { state: 'attached', timeout: 60_000 });
+        await sleep(1000);
+      });
+      writeFileSync(join(OUT, `trace-${which}.json`), JSON.stringify({ traceEvents: events }));
+      console.log(summarise(events, cpu, which));
+      return;
+    }
     await page.goto(server.url + '/', { waitUntil: 'load' });
     await waitForMark(page, 'newsCards');
     await page
       .waitForSelector('.splash-overlay.gone', { state: 'attached', timeout: 30_000 })
       .catch(() => undefined);
     await sleep(6000);
-    if (which !== 'news' && which !== 'ticker') {
+    if (which !== 'news' && which !== 'ticker' && which !== 'tap') {
       await page.locator('ion-tab-button[tab="match"]').click();
       await sleep(5000);
     }
@@ -426,6 +438,9 @@ async function main() {
           undefined,
           { timeout: 60_000, polling: 100 },
         );
+      } else if (which === 'tap') {
+        await page.locator('ion-tab-button[tab="match"]').click();
+        await sleep(2000);
       } else if (which === 'news') {
         await thumbScroll(cdp, await box(page, 'app-activity-stream ion-content'), 20);
       } else if (which === 'sub') {

@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, timer } from 'rxjs';
+import { concatMap, Observable, timer } from 'rxjs';
 import { BUILD_SETTINGS, GeoPoint } from './build-settings.model';
 import { Analytics } from './platform/analytics';
 import { Dialogs } from './platform/dialogs';
@@ -23,6 +23,7 @@ import { deg2rad, getDistanceFromLatLonInKm } from './splash/great-circle';
 import { LocationStep } from './splash/location-step';
 import { SplashComponent } from './splash/splash.component';
 import { chooseSplashMatch } from './splash/splash-match';
+import { TabWarmUp } from './tabs/tab-warm-up';
 
 /** The native launch screen goes this long after the hand-over starts. */
 export const NATIVE_SPLASH_DELAY_MS = 1000;
@@ -88,6 +89,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly warmUp = inject(TabWarmUp);
 
   /** True once the splash overlay has been dismissed. */
   readonly hide = signal(false);
@@ -121,6 +123,7 @@ export class AppComponent {
         if (!usable) return;
         this.splashPic.set(usable);
         this.adService.coverScreens(!this.hide());
+        if (!this.hide()) this.warmUp.beneathSplash();
       });
     this.data.matchSchedule
       .get()
@@ -207,7 +210,11 @@ export class AppComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.nativeSplash.hide());
     timer(SPLASH_HAND_OVER_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(
+        // The match tab prepared beneath the overlay is left before the fan sees the app.
+        concatMap(() => this.warmUp.backHome()),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe(() => {
         this.hide.set(true);
         this.adService.coverScreens(false);
