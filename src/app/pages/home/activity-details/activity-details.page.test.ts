@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import localeDe from '@angular/common/locales/de';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import {
   FakeBackButton,
   FakeNav,
@@ -11,7 +12,7 @@ import {
 } from '../../../components/page-frame/page-back.testing';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { MemoryStore } from '../../../services/memory-store';
-import { NewsItem } from '../../../services/records';
+import { NewsItem, recordChecks } from '../../../services/records';
 import { ShareService } from '../../../services/share.service';
 import { KeyValueStore } from '../../../services/store.service';
 import { useBerlinTime } from '../testing/berlin-time';
@@ -47,6 +48,9 @@ const ARTICLE: NewsItem = {
 const envelope = (data: unknown) => ({ type: 'NEWS', data, timestamp: Date.now() });
 
 describe('app-activity-details', () => {
+  // The stored pages are checked before they are shown: the checks are in, as moments after the start.
+  beforeAll(() => firstValueFrom(recordChecks()));
+
   let nav: FakeNav;
   let backButton: FakeBackButton;
   let browser: { open: ReturnType<typeof vi.fn> };
