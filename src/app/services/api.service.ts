@@ -163,8 +163,10 @@ export class ApiService {
    * subscription; a failure writes the REQUEST-ERROR line and the stream then
    * neither delivers, nor ends, nor errors. With a `schema`, an answer whose
    * `data` does not fit counts as a failure too (the line names the first
-   * field that does not fit), and the envelope carries the checked data. An
-   * answer that takes longer than the build's `requestTimeout` has failed.
+   * field that does not fit), and the envelope carries the checked data; the
+   * checks start loading with the request, and an answer they cannot check
+   * (they failed to load) has failed as well. An answer that takes longer
+   * than the build's `requestTimeout` has failed.
    */
   get<T = unknown>(
     type: string,
@@ -173,7 +175,6 @@ export class ApiService {
     schema?: SchemaOf<T>,
   ): Observable<ApiEnvelope<T>> {
     return defer(() => {
-      // The checks load beside the request, not after its answer.
       const checks: Observable<RecordChecks | undefined> = schema ? this.checks() : of(undefined);
       let options: LoggedRequestOptions = {
         url: this.apiUrl + api.url,
