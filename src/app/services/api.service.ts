@@ -16,14 +16,8 @@ import {
 } from 'rxjs';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
-import {
-  ApiEnvelope,
-  ApiRequest,
-  RECORD_CHECKS,
-  RecordChecks,
-  RequestParams,
-  SchemaOf,
-} from './records';
+import { ApiEnvelope, ApiRequest, RecordChecks, RequestParams, SchemaOf } from './records';
+import { RECORD_CHECKS } from './record-checks';
 
 export type { ApiRequest } from './records';
 

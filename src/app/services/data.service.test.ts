@@ -13,13 +13,8 @@ import { BUILD_SETTINGS } from '../build-settings.model';
 import { DataService, sameId, sortTickerEvents, translatePositions } from './data.service';
 import { GameDayService } from './game-day.service';
 import { MemoryStore } from './memory-store';
-import {
-  ApiEnvelope,
-  MatchEventRecord,
-  RECORD_CHECKS,
-  RecordChecks,
-  recordChecks,
-} from './records';
+import { RECORD_CHECKS, recordChecks } from './record-checks';
+import { ApiEnvelope, MatchEventRecord, RecordChecks } from './records';
 import { KeyValueStore } from './store.service';
 import { formatLocalDateTime as formatLocal } from '../pages/home/stream-window';
 

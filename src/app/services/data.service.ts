@@ -37,7 +37,6 @@ import {
   MatchRecord,
   NewsItem,
   PlayerRecord,
-  RECORD_CHECKS,
   RecordChecks,
   RequestParams,
   ResourceDescriptor,
@@ -48,6 +47,7 @@ import {
   StreamWindow,
   TeamPlayersPayload,
 } from './records';
+import { RECORD_CHECKS } from './record-checks';
 import { KeyValueStore } from './store.service';
 import { idNumber, sameId } from '../components/ids';
 

@@ -3,7 +3,8 @@ import { CAPS, type ResourceSchema } from './records';
 
 /*
  * The schemas of the service's records and their check, loaded on first use
- * through `recordChecks` (records.ts). The record types are derived there.
+ * through `recordChecks` (record-checks.ts). The record types are derived from
+ * them in records.ts.
  */
 
 /*

@@ -12,7 +12,8 @@ import {
 } from '../../../components/page-frame/page-back.testing';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { MemoryStore } from '../../../services/memory-store';
-import { NewsItem, recordChecks } from '../../../services/records';
+import { recordChecks } from '../../../services/record-checks';
+import { NewsItem } from '../../../services/records';
 import { ShareService } from '../../../services/share.service';
 import { KeyValueStore } from '../../../services/store.service';
 import { useBerlinTime } from '../testing/berlin-time';
