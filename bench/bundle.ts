@@ -93,6 +93,10 @@ export interface BundleReport {
   /** The Ionic web components whose code is in the initial files, by element name. */
   ionicInitial: string[];
   largestLazyRaw: number;
+  /** What the initial files are made of: raw bytes per package or own source file, largest first. */
+  initialParts: { name: string; raw: number }[];
+  /** Parts of the app loaded on first use rather than with the first download (see `ON_DEMAND`). */
+  onDemand: LazyChunk[];
 }
 
 /** The route modules of the app's screens beyond the start, as the router loads them. */
@@ -110,10 +114,29 @@ export const SCREENS: Record<string, string> = {
   data: 'src/app/pages/more/data/data.module.ts',
 };
 
+/**
+ * Parts of the app beyond the screens that load on first use, not with the
+ * first download: the answer checks come with the first stored entry read or
+ * request sent, so they still load during the start, beside it.
+ */
+export const ON_DEMAND: Record<string, string> = {
+  'answer checks': 'src/app/services/record-schemas.ts',
+};
+
+/** A package name from a module path, or the own source file. */
+function partName(input: string): string {
+  const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(input);
+  return m ? m[1] : input;
+}
+
 const gz = (www: string, file: string) => gzipSync(readFileSync(join(www, file))).length;
 
 /** Reads the esbuild stats of a build: initial files and the lazy chunk of every screen. */
-export function analyseBundle(build: Build, screens: Record<string, string>): BundleReport {
+export function analyseBundle(
+  build: Build,
+  screens: Record<string, string>,
+  onDemandSources: Record<string, string> = {},
+): BundleReport {
   const meta = JSON.parse(readFileSync(build.stats, 'utf8')) as {
     outputs: Record<string, MetaOutput>;
     inputs: Record<string, unknown>;
@@ -140,31 +163,39 @@ export function analyseBundle(build: Build, screens: Record<string, string>): Bu
     [...files].filter((f) => f.endsWith(ext)).reduce((s, f) => s + size(f), 0);
   const raw = (f: string) => outputs[f]?.bytes ?? readFileSync(join(build.www, f)).length;
 
-  const lazy: LazyChunk[] = [];
   const notLazy: string[] = [];
-  for (const [screen, source] of Object.entries(screens)) {
-    const file = Object.keys(outputs).find(
-      (f) => f.endsWith('.js') && outputs[f].entryPoint === source,
-    );
-    if (!file || initial.has(file)) {
-      notLazy.push(screen);
-      continue;
+  const lazyChunks = (sources: Record<string, string>): LazyChunk[] => {
+    const found: LazyChunk[] = [];
+    for (const [screen, source] of Object.entries(sources)) {
+      const file = Object.keys(outputs).find(
+        (f) => f.endsWith('.js') && outputs[f].entryPoint === source,
+      );
+      if (!file || initial.has(file)) {
+        notLazy.push(screen);
+        continue;
+      }
+      const withImports = closure([file], initial);
+      found.push({
+        screen,
+        file,
+        raw: raw(file),
+        gzip: gz(build.www, file),
+        gzipWithImports: sum(withImports, '.js', (f) => gz(build.www, f)),
+      });
     }
-    const withImports = closure([file], initial);
-    lazy.push({
-      screen,
-      file,
-      raw: raw(file),
-      gzip: gz(build.www, file),
-      gzipWithImports: sum(withImports, '.js', (f) => gz(build.www, f)),
-    });
-  }
+    return found;
+  };
+  const lazy = lazyChunks(screens);
+  const onDemand = lazyChunks(onDemandSources);
   const lazyFiles = Object.keys(outputs).filter((f) => f.endsWith('.js') && !initial.has(f));
   const ionicInitial = new Set<string>();
+  const parts = new Map<string, number>();
   for (const f of initial) {
     for (const [input, use] of Object.entries(outputs[f]?.inputs ?? {})) {
       const name = IONIC_COMPONENT.exec(input)?.[1];
       if (name && use.bytesInOutput > 0) ionicInitial.add(name);
+      const part = partName(input);
+      parts.set(part, (parts.get(part) ?? 0) + use.bytesInOutput);
     }
   }
   return {
@@ -178,5 +209,10 @@ export function analyseBundle(build: Build, screens: Record<string, string>): Bu
     notLazy,
     ionicInitial: [...ionicInitial].sort(),
     largestLazyRaw: Math.max(0, ...lazyFiles.map(raw)),
+    initialParts: [...parts]
+      .map(([name, bytes]) => ({ name, raw: bytes }))
+      .filter((p) => p.raw > 0)
+      .sort((a, b) => b.raw - a.raw),
+    onDemand,
   };
 }

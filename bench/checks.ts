@@ -52,7 +52,7 @@ async function schemaBundle(): Promise<string> {
   const out = await build({
     stdin: {
       contents:
-        "import * as r from './src/app/services/records';\n" +
+        "import * as r from './src/app/services/record-schemas';\n" +
         '(globalThis as unknown as { __records: unknown }).__records = r;\n',
       resolveDir: join(__dirname, '..'),
       loader: 'ts',

@@ -180,8 +180,19 @@ export function printReport(r: Results): void {
       '',
       '',
     ]),
+    ...(b.app.onDemand ?? []).map((c) => [
+      `on first use: ${c.screen} (with its imports)`,
+      `${kb(c.gzip)} (${kb(c.gzipWithImports)})`,
+      '',
+      '',
+    ]),
     ...b.app.notLazy.map((s) => [`NOT lazy: ${s}`, '', '', '']),
   ]);
+  const largest = (b.app.initialParts ?? []).slice(0, 12);
+  console.log(
+    `  Largest parts of the initial files (fan app, raw): ` +
+      largest.map((p) => `${p.name} ${kb(p.raw)}`).join(', '),
+  );
   for (const [who, report] of [
     ['fan app', b.app],
     ['baseline', b.baseline],

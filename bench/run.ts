@@ -5,7 +5,7 @@ import { startAppServer } from '../e2e/serve';
 import { buildSettings } from '../src/app/build-settings.prod';
 import { startStandIn } from '../stand-in/server';
 import { BASELINE_USABLE, BASELINE_WATCH, FAN_USABLE, FAN_WATCH } from './browser';
-import { analyseBundle, buildBoth, OUT, SCREENS } from './bundle';
+import { analyseBundle, buildBoth, ON_DEMAND, OUT, SCREENS } from './bundle';
 import { Feeds, interactionRun, InteractionRun } from './interaction';
 import { lighthouseMedian, LighthouseScores } from './lighthouse';
 import { AppUnderTest, startRun } from './start';
@@ -101,7 +101,7 @@ async function main(): Promise<void> {
   }
   log(SKIP_BUILD ? 'using the last builds' : 'building the fan app (demo) and the baseline');
   const builds = buildBoth(SKIP_BUILD);
-  const bundleApp = analyseBundle(builds.app, SCREENS);
+  const bundleApp = analyseBundle(builds.app, SCREENS, ON_DEMAND);
   const bundleBase = analyseBundle(builds.baseline, {});
 
   log('tokenizer');

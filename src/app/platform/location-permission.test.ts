@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import {
   GEOLOCATION_PLUGIN,
   LocationPermission,
-  NATIVE_SETTINGS_PLUGIN,
+  NATIVE_SETTINGS_LOADER,
 } from './location-permission';
 import { PlatformKind } from './platform-kind';
 
@@ -14,12 +14,17 @@ const cap = {
 const status = (location: string) => ({ location, coarseLocation: location }) as never;
 
 describe('LocationPermission', () => {
+  const open = vi.fn(() => Promise.resolve());
+  const loadSettings = vi.fn(() =>
+    Promise.resolve({ plugin: { open }, android: 'application_details', ios: 'app' }),
+  );
+
   function create(isNative: boolean) {
     TestBed.configureTestingModule({
       providers: [
         { provide: PlatformKind, useValue: { isNative, name: isNative ? 'ios' : 'web' } },
         { provide: GEOLOCATION_PLUGIN, useValue: cap },
-        { provide: NATIVE_SETTINGS_PLUGIN, useValue: { open: vi.fn() } },
+        { provide: NATIVE_SETTINGS_LOADER, useValue: loadSettings },
       ],
     });
     return TestBed.inject(LocationPermission);
@@ -47,5 +52,23 @@ describe('LocationPermission', () => {
     cap.checkPermissions.mockResolvedValue(status('denied'));
     await expect(create(false).requestAuthorization()).resolves.toBe('denied');
     expect(cap.requestPermissions).not.toHaveBeenCalled();
+  });
+
+  it("loads the settings plug-in only to open the app's page in the system settings", async () => {
+    const permission = create(true);
+    cap.checkPermissions.mockResolvedValue(status('granted'));
+    await permission.authorizationStatus();
+    expect(loadSettings).not.toHaveBeenCalled();
+    await permission.openAppSettings();
+    expect(open).toHaveBeenCalledExactlyOnceWith({
+      optionAndroid: 'application_details',
+      optionIOS: 'app',
+    });
+  });
+
+  it('reports a plug-in that cannot be loaded to the caller', async () => {
+    loadSettings.mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'));
+    await expect(create(true).openAppSettings()).rejects.toThrow('Failed to fetch');
+    expect(open).not.toHaveBeenCalled();
   });
 });

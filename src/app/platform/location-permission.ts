@@ -1,11 +1,6 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Geolocation as CapGeolocation, type GeolocationPlugin } from '@capacitor/geolocation';
-import {
-  AndroidSettings,
-  IOSSettings,
-  NativeSettings,
-  type NativeSettingsPlugin,
-} from 'capacitor-native-settings';
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 import { PlatformKind } from './platform-kind';
 import { pluginValue } from './plugin-value';
 
@@ -30,9 +25,30 @@ export const GEOLOCATION_PLUGIN = new InjectionToken<GeolocationPlugin>('Geoloca
   providedIn: 'root',
   factory: () => pluginValue(CapGeolocation),
 });
-export const NATIVE_SETTINGS_PLUGIN = new InjectionToken<NativeSettingsPlugin>(
-  'NativeSettingsPlugin',
-  { providedIn: 'root', factory: () => pluginValue(NativeSettings) },
+
+/** What opening the app's page in the system settings needs: the plug-in and the page's names. */
+export interface NativeSettingsModule {
+  plugin: NativeSettingsPlugin;
+  /** The app's page on Android and on iOS. */
+  android: AndroidSettings;
+  ios: IOSSettings;
+}
+
+/**
+ * Loads the settings plug-in on first use: it is needed only when the fan
+ * asks for the system settings, and its tables of setting names are large.
+ */
+export const NATIVE_SETTINGS_LOADER = new InjectionToken<() => Promise<NativeSettingsModule>>(
+  'NativeSettingsLoader',
+  {
+    providedIn: 'root',
+    factory: () => () =>
+      import('capacitor-native-settings').then((m) => ({
+        plugin: pluginValue(m.NativeSettings),
+        android: m.AndroidSettings.ApplicationDetails,
+        ios: m.IOSSettings.App,
+      })),
+  },
 );
 
 /** The location permission and the app's page in the system settings. */
@@ -40,7 +56,7 @@ export const NATIVE_SETTINGS_PLUGIN = new InjectionToken<NativeSettingsPlugin>(
 export class LocationPermission {
   private readonly platform = inject(PlatformKind);
   private readonly geolocation = inject(GEOLOCATION_PLUGIN);
-  private readonly nativeSettings = inject(NATIVE_SETTINGS_PLUGIN);
+  private readonly loadNativeSettings = inject(NATIVE_SETTINGS_LOADER);
 
   async authorizationStatus(): Promise<LocationAuthorization> {
     const status = await this.geolocation.checkPermissions();
@@ -61,9 +77,10 @@ export class LocationPermission {
 
   /** Opens the app's own page in the phone's system settings. */
   async openAppSettings(): Promise<void> {
-    await this.nativeSettings.open({
-      optionAndroid: AndroidSettings.ApplicationDetails,
-      optionIOS: IOSSettings.App,
+    const settings = await this.loadNativeSettings();
+    await settings.plugin.open({
+      optionAndroid: settings.android,
+      optionIOS: settings.ios,
     });
   }
 }

@@ -7,14 +7,17 @@ import {
   map,
   NEVER,
   Observable,
+  of,
   Subject,
+  switchMap,
   tap,
   timeout,
   TimeoutError,
 } from 'rxjs';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
-import { ApiEnvelope, ApiRequest, checkResource, RequestParams, ResourceSchema } from './records';
+import { ApiEnvelope, ApiRequest, RecordChecks, RequestParams, SchemaOf } from './records';
+import { RECORD_CHECKS } from './record-checks';
 
 export type { ApiRequest } from './records';
 
@@ -134,6 +137,7 @@ function given(params: RequestParams | undefined): RequestParams {
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttp);
+  private readonly checks = inject(RECORD_CHECKS);
   private readonly settings = inject(BUILD_SETTINGS, { optional: true }) ?? buildSettings;
 
   private apiUrl = this.settings.apiUrl;
@@ -153,16 +157,19 @@ export class ApiService {
    * subscription; a failure writes the REQUEST-ERROR line and the stream then
    * neither delivers, nor ends, nor errors. With a `schema`, an answer whose
    * `data` does not fit counts as a failure too (the line names the first
-   * field that does not fit), and the envelope carries the checked data. An
-   * answer that takes longer than the build's `requestTimeout` has failed.
+   * field that does not fit), and the envelope carries the checked data; the
+   * checks start loading with the request, and an answer they cannot check
+   * (they failed to load) has failed as well. An answer that takes longer
+   * than the build's `requestTimeout` has failed.
    */
   get<T = unknown>(
     type: string,
     api: ApiRequest,
     params?: RequestParams,
-    schema?: ResourceSchema<T>,
+    schema?: SchemaOf<T>,
   ): Observable<ApiEnvelope<T>> {
     return defer(() => {
+      const checks: Observable<RecordChecks | undefined> = schema ? this.checks() : of(undefined);
       let options: LoggedRequestOptions = {
         url: this.apiUrl + api.url,
         headers: { ...JSON_HEADERS },
@@ -180,7 +187,9 @@ export class ApiService {
           })
           .pipe(
             timeout({ first: this.settings.requestTimeout }),
-            map((body) => this.envelope<T>(type, body, schema)),
+            switchMap((body) =>
+              checks.pipe(map((loaded) => this.envelope<T>(type, body, schema, loaded))),
+            ),
             tap((envelope) => this.logResponse(envelope, type, options)),
             catchError((error: unknown) => {
               this.logError(error, type, options);
@@ -264,12 +273,17 @@ export class ApiService {
     return { url, query: merged };
   }
 
-  private envelope<T>(type: string, body: unknown, schema?: ResourceSchema<T>): ApiEnvelope<T> {
+  private envelope<T>(
+    type: string,
+    body: unknown,
+    schema?: SchemaOf<T>,
+    checks?: RecordChecks,
+  ): ApiEnvelope<T> {
     if (typeof body !== 'object' || body === null || Array.isArray(body) || !('data' in body)) {
       throw new UnusableAnswerError('The answer carries no data');
     }
-    if (!schema) return { type, data: body.data as T, timestamp: Date.now() };
-    const checked = checkResource(schema, body.data);
+    if (!schema || !checks) return { type, data: body.data as T, timestamp: Date.now() };
+    const checked = checks.checkResource(schema(checks), body.data);
     if (!checked.ok) throw new UnusableAnswerError(`The answer does not fit at ${checked.problem}`);
     for (const note of checked.notes) console.warn(`${type}: ${note}`);
     return { type, data: checked.data, timestamp: Date.now() };

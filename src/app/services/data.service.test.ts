@@ -4,15 +4,17 @@ import {
   provideHttpClientTesting,
   TestRequest,
 } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
+import { firstValueFrom, Observable, ReplaySubject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
 import { DataService, sameId, sortTickerEvents, translatePositions } from './data.service';
 import { GameDayService } from './game-day.service';
 import { MemoryStore } from './memory-store';
-import { ApiEnvelope, MatchEventRecord } from './records';
+import { RECORD_CHECKS, recordChecks } from './record-checks';
+import { ApiEnvelope, MatchEventRecord, RecordChecks } from './records';
 import { KeyValueStore } from './store.service';
 import { formatLocalDateTime as formatLocal } from '../pages/home/stream-window';
 
@@ -48,13 +50,19 @@ function watch<T>(stream: Observable<T>) {
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('DataService', () => {
+  let checks: RecordChecks;
+  // The checks are in, as moments after the start; their late arrival is tested on its own.
+  beforeAll(async () => {
+    checks = await firstValueFrom(recordChecks());
+  });
+
   let store: MemoryStore;
   let data: DataService;
   let http: HttpTestingController;
   let log: MockInstance<typeof console.log>;
   let warn: MockInstance<typeof console.warn>;
 
-  function setUp(entries: Record<string, unknown> = {}) {
+  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []) {
     store = new MemoryStore(entries);
     TestBed.configureTestingModule({
       providers: [
@@ -62,6 +70,7 @@ describe('DataService', () => {
         provideHttpClientTesting(),
         { provide: BUILD_SETTINGS, useValue: { ...buildSettings, apiUrl: BASE, authToken: TOKEN } },
         { provide: KeyValueStore, useValue: store },
+        ...providers,
       ],
     });
     data = TestBed.inject(DataService);
@@ -547,6 +556,78 @@ describe('DataService', () => {
       expect(pending.req.cancelled).toBe(true);
       expect(seen.values).toEqual([good]);
       expect(store.entries.get('MATCH-TABLE')).toEqual(stored());
+    });
+  });
+
+  describe('the checks, loaded on first use', () => {
+    const good = { teams: [{ name: 'ReZuz Quarnstetten' }] };
+
+    /** Checks that arrive (or fail to) when the test says so. */
+    function late(entries: Record<string, unknown> = {}) {
+      const arrival = new ReplaySubject<RecordChecks>(1);
+      const load = vi.fn(() => arrival.asObservable());
+      setUp(entries, [{ provide: RECORD_CHECKS, useValue: load }]);
+      return { arrival, load };
+    }
+
+    it('a stored entry waits for them, and one that does not fit still counts as nothing stored', async () => {
+      const { arrival, load } = late({
+        'MATCH-TABLE': envelope('MATCH-TABLE', good),
+        'MATCH-SCORERS': envelope('MATCH-SCORERS', { players: 'none' }),
+      });
+      const table = watch(data.matchTable.get());
+      const scorers = watch(data.matchScorers.get());
+      expect(load).toHaveBeenCalled();
+      await settle();
+      expect(table.values).toEqual([]);
+      expect(open()).toEqual([]);
+      arrival.next(checks);
+      await settle();
+      expect(table.values).toEqual([good]);
+      expect(scorers.values).toEqual([]);
+      expect(warnings()).toEqual([
+        'Cache: MATCH-SCORERS does not fit at data.players: Invalid type: Expected Array but received "none" and is fetched again',
+      ]);
+      expect(only().path).toBe('api/tournaments/12/seasons/current_season/goalgetter');
+    });
+
+    it('start loading with the request, and an answer that comes first waits for them', async () => {
+      const { arrival, load } = late();
+      const match = (id: unknown) => ({ id, teams: [{ name: 'A' }, { name: 'B' }] });
+      const seen = watch(data.matchSchedule.getters.refresh());
+      expect(load).toHaveBeenCalledTimes(1);
+      only().req.flush({ data: [match(1), match('x')] });
+      await settle();
+      expect(seen.values).toEqual([]);
+      expect(store.entries.size).toBe(0);
+      expect(lines('REQUEST')).toEqual([]);
+      arrival.next(checks);
+      await settle();
+      expect(seen.values).toEqual([[match(1)]]);
+      expect(store.entries.get('MATCH-SCHEDULE')).toEqual(envelope('MATCH-SCHEDULE', [match(1)]));
+      expect(warnings()).toEqual([
+        'MATCH-SCHEDULE: 1 of 2 entries dropped, the first at [1].id: Invalid type: Expected number but received "x"',
+      ]);
+    });
+
+    it('that cannot be loaded: the stored entry is not shown, the answer counts as failed', async () => {
+      const stored = envelope('MATCH-TABLE', good, 11 * MIN);
+      const { arrival } = late({ 'MATCH-TABLE': stored });
+      const failures: unknown[] = [];
+      data.failures('MATCH-TABLE').subscribe((e) => failures.push(e));
+      const seen = watch(data.matchTable.get());
+      arrival.error(new TypeError('Failed to fetch dynamically imported module'));
+      await settle();
+      expect(warnings()).toEqual([
+        'Cache: MATCH-TABLE cannot be checked and is fetched again TypeError: Failed to fetch dynamically imported module',
+      ]);
+      only().req.flush({ data: good });
+      await settle();
+      expect(seen.values).toEqual([]);
+      expect(seen.error).toBeUndefined();
+      expect(failures).toHaveLength(1);
+      expect(lines('REQUEST-ERROR')).toHaveLength(1);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(stored);
     });
   });
 

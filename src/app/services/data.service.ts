@@ -5,6 +5,7 @@ import {
   EMPTY,
   filter,
   finalize,
+  firstValueFrom,
   from,
   map,
   NEVER,
@@ -26,40 +27,27 @@ import { ApiService, logLine } from './api.service';
 import { GameDayService } from './game-day.service';
 import {
   ApiEnvelope,
-  checkResource,
   ClubPayload,
-  clubSchema,
   ContentPage,
   FileRecord,
-  filesSchema,
-  instagramPageSchema,
   InstagramPost,
   MatchDayPayload,
-  matchDayPayloadSchema,
   MatchEventRecord,
   MatchFactsRecord,
-  matchFactsSchema,
   MatchRecord,
   NewsItem,
-  newsPageSchema,
-  pagesSchema,
   PlayerRecord,
+  RecordChecks,
   RequestParams,
   ResourceDescriptor,
-  scheduleSchema,
   ScorersPayload,
-  scorersPayloadSchema,
   SeasonRecord,
-  seasonsSchema,
-  socialPageSchema,
   SocialPost,
   StandingPayload,
-  standingPayloadSchema,
   StreamWindow,
   TeamPlayersPayload,
-  teamPlayersSchema,
-  tickerSchema,
 } from './records';
+import { RECORD_CHECKS } from './record-checks';
 import { KeyValueStore } from './store.service';
 import { idNumber, sameId } from '../components/ids';
 
@@ -233,6 +221,7 @@ export class DataService {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly gameDay = inject(GameDayService);
+  private readonly checks = inject(RECORD_CHECKS);
   private readonly clubId = (inject(BUILD_SETTINGS, { optional: true }) ?? buildSettings).clubId;
 
   /** Pages of each feed asked for since the start or since its last refresh. */
@@ -274,7 +263,7 @@ export class DataService {
     this.activities = this.feed<NewsItem, NewsGetters>(
       {
         type: 'NEWS',
-        schema: newsPageSchema,
+        schema: (c) => c.newsPageSchema,
         api: { url: 'api/clubs/:clubId/news?since=:since&until=:until', params: feedParams },
         maxAge: TEN_MINUTES,
       },
@@ -282,26 +271,26 @@ export class DataService {
     );
     this.matchSchedule = this.simple({
       type: 'MATCH-SCHEDULE',
-      schema: scheduleSchema,
+      schema: (c) => c.scheduleSchema,
       api: { url: 'api/clubs/:clubId/current_seasons/schedule', params: club },
       maxAge: FIVE_MINUTES,
     });
     this.clubCurrentSeason = this.simple({
       type: 'CLUB-CURRENT',
-      schema: seasonsSchema,
+      schema: (c) => c.seasonsSchema,
       api: { url: 'api/clubs/:clubId/current_seasons', params: club },
       maxAge: FIVE_MINUTES,
     });
     this.matchTable = this.simple({
       type: 'MATCH-TABLE',
-      schema: standingPayloadSchema,
+      schema: (c) => c.standingPayloadSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/standing' },
       maxAge: TEN_MINUTES,
     });
     this.matchDay = this.matchBound<MatchDayPayload>(
       {
         type: 'MATCH-DAY',
-        schema: matchDayPayloadSchema,
+        schema: (c) => c.matchDayPayloadSchema,
         api: {
           url: 'api/tournaments/:tournamentId/seasons/current_season/schedule',
           params: { ':tournamentId': '', round: 'current_round' },
@@ -321,7 +310,7 @@ export class DataService {
     this.matchFacts = this.matchBound<MatchFactsRecord>(
       {
         type: 'MATCH-FACTS',
-        schema: matchFactsSchema,
+        schema: (c) => c.matchFactsSchema,
         api: { url: 'api/matches/:matchId/match_facts', params: { ':matchId': '' } },
         maxAge: TEN_MINUTES,
       },
@@ -329,13 +318,13 @@ export class DataService {
     );
     this.matchScorers = this.simple({
       type: 'MATCH-SCORERS',
-      schema: scorersPayloadSchema,
+      schema: (c) => c.scorersPayloadSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/goalgetter' },
       maxAge: TEN_MINUTES,
     });
     this.matchTeam = this.simple({
       type: 'MATCH-TEAM',
-      schema: teamPlayersSchema,
+      schema: (c) => c.teamPlayersSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/teams/:teamId' },
       maxAge: TEN_MINUTES,
     });
@@ -343,7 +332,7 @@ export class DataService {
     this.socialStream = this.feed<SocialPost>(
       {
         type: 'SOCIAL-STREAM',
-        schema: socialPageSchema,
+        schema: (c) => c.socialPageSchema,
         api: {
           url: 'api/clubs/:clubId/streams/zqv_social_media?since=:since&until=:until&networks[]=facebook',
           params: feedParams,
@@ -355,7 +344,7 @@ export class DataService {
     this.instagramStream = this.feed<InstagramPost>(
       {
         type: 'INSTAGRAM-STREAM',
-        schema: instagramPageSchema,
+        schema: (c) => c.instagramPageSchema,
         api: {
           url: 'api/clubs/:clubId/streams/zqv_social_media?since=:since&until=:until&networks[]=graph_instagram',
           params: feedParams,
@@ -366,20 +355,20 @@ export class DataService {
     );
     this.imprint = this.simple({
       type: 'IMPRINT',
-      schema: pagesSchema,
+      schema: (c) => c.pagesSchema,
       api: { url: 'api/clubs/:clubId/pages', params: club },
       maxAge: TEN_MINUTES,
     });
     this.splash = this.simple({
       type: 'SPLASH',
-      schema: filesSchema,
+      schema: (c) => c.filesSchema,
       api: { url: 'api/clubs/:clubId/files', params: club },
       maxAge: TEN_MINUTES,
     });
     this.liveTicker = this.matchBound<MatchEventRecord[]>(
       {
         type: 'LIVE-TICKER',
-        schema: tickerSchema,
+        schema: (c) => c.tickerSchema,
         api: { url: 'api/clubs/139/matches/:matchId/match_events', params: { ':matchId': '' } },
         formatter: sortTickerEvents,
         maxAge: TEN_MINUTES,
@@ -389,7 +378,7 @@ export class DataService {
     this.club = this.describe<ClubPayload, Record<string, never>>(
       {
         type: 'CLUB',
-        schema: clubSchema,
+        schema: (c) => c.clubSchema,
         api: { url: 'api/clubs/:clubId', params: { ':clubId': '' } },
         maxAge: TEN_MINUTES,
       },
@@ -581,6 +570,9 @@ export class DataService {
     d: Pick<ResourceDescriptor<T, unknown>, 'type' | 'schema'>,
     key: string,
   ): Promise<ApiEnvelope<T> | undefined> {
+    // The checks load while the store is read (at once when they are in already).
+    const loading = firstValueFrom(this.checks());
+    loading.catch(() => undefined);
     let value: unknown;
     try {
       value = await this.store.get<unknown>(key);
@@ -592,7 +584,14 @@ export class DataService {
       console.warn(`Cache: ${key} is no stored answer and is fetched again`);
       return undefined;
     }
-    const checked = checkResource(d.schema, value.data);
+    let checks: RecordChecks;
+    try {
+      checks = await loading;
+    } catch (err) {
+      console.warn(`Cache: ${key} cannot be checked and is fetched again`, err);
+      return undefined;
+    }
+    const checked = checks.checkResource(d.schema(checks), value.data);
     if (!checked.ok) {
       console.warn(`Cache: ${key} does not fit at ${checked.problem} and is fetched again`);
       return undefined;
@@ -764,7 +763,7 @@ export class DataService {
   private createTeamPlayers(): ResourceDescriptor<TeamPlayersPayload, TeamPlayersGetters> {
     const definition: DescriptorDefinition<TeamPlayersPayload> = {
       type: 'TEAM-PLAYERS',
-      schema: teamPlayersSchema,
+      schema: (c) => c.teamPlayersSchema,
       api: { url: 'api/tournaments/12/seasons/current_season/teams/:teamId', params: {} },
       formatter: translatePositions,
       maxAge: TEN_MINUTES,

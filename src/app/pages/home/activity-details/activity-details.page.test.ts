@@ -4,6 +4,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import localeDe from '@angular/common/locales/de';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { firstValueFrom } from 'rxjs';
 import {
   FakeBackButton,
   FakeNav,
@@ -11,6 +12,7 @@ import {
 } from '../../../components/page-frame/page-back.testing';
 import { ExternalBrowser } from '../../../platform/external-browser';
 import { MemoryStore } from '../../../services/memory-store';
+import { recordChecks } from '../../../services/record-checks';
 import { NewsItem } from '../../../services/records';
 import { ShareService } from '../../../services/share.service';
 import { KeyValueStore } from '../../../services/store.service';
@@ -47,6 +49,9 @@ const ARTICLE: NewsItem = {
 const envelope = (data: unknown) => ({ type: 'NEWS', data, timestamp: Date.now() });
 
 describe('app-activity-details', () => {
+  // The stored pages are checked before they are shown: the checks are in, as moments after the start.
+  beforeAll(() => firstValueFrom(recordChecks()));
+
   let nav: FakeNav;
   let backButton: FakeBackButton;
   let browser: { open: ReturnType<typeof vi.fn> };
