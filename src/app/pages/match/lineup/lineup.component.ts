@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { DataService } from '../../../services/data.service';
@@ -11,6 +19,7 @@ import {
   MatchRecord,
   SubstitutionRecord,
 } from '../../../services/records';
+import { growInSteps } from '../../../components/list-steps';
 import { RefreshEvent } from '../shared/refreshers';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { ChangeEntry, ChangesByClub, formatSubstitutions } from './formation';
@@ -26,7 +35,7 @@ import { LineupItemComponent } from './lineup-item.component';
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      @for (team of lineupItems(); track deliveredRecord(team)) {
+      @for (team of shownTeams(); track deliveredRecord(team)) {
         <app-lineup-item
           [lineupItem]="team"
           [substitution]="changesOf(team)"
@@ -65,6 +74,14 @@ export class LineupComponent {
    */
   private readonly recordKeys = new WeakMap<object, number>();
   private nextRecordKey = 0;
+  /**
+   * The team blocks drawn so far: one per step, each after the last one's
+   * frame, so building a full pitch never holds the phone up for long.
+   */
+  private readonly teamsDrawn = signal(1);
+  protected readonly shownTeams = computed(() => this.lineupItems().slice(0, this.teamsDrawn()));
+  private stopGrowing = () => {};
+  private readonly changes = inject(ChangeDetectorRef);
   readonly substitutions = signal<ChangesByClub>(new Map());
   readonly cards = signal<CardRecord[]>([]);
   readonly goals = signal<GoalRecord[]>([]);
@@ -73,6 +90,7 @@ export class LineupComponent {
   protected readonly waiting = signal(true);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopGrowing());
     // The lineups belong to the match that was current when they were created.
     this.gameDay.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
       this.start(match);
@@ -129,6 +147,15 @@ export class LineupComponent {
     this.substitutions.set(this.formatSubstitutions(facts.substitutions, teams));
     this.cards.set(Array.isArray(facts.cards) ? facts.cards : []);
     this.goals.set(Array.isArray(facts.goals) ? facts.goals : []);
+    this.teamsDrawn.set(1);
+    this.stopGrowing();
+    if (teams.length > 1) {
+      this.stopGrowing = growInSteps(() => {
+        this.teamsDrawn.update((n) => n + 1);
+        this.changes.detectChanges();
+        return this.teamsDrawn() < this.lineupItems().length;
+      }, 1);
+    }
     return 'shown';
   }
 }

@@ -22,7 +22,7 @@ function setup(first?: MatchRecord) {
   const fixture = TestBed.createComponent(LiveTickerComponent);
   fixture.detectChanges();
   const cards = () =>
-    [...fixture.nativeElement.querySelectorAll('ion-content > *')].filter(
+    [...fixture.nativeElement.querySelectorAll('ion-content .cards > *')].filter(
       (el: Element) => el.tagName.startsWith('APP-') && el.tagName !== 'APP-LOADING',
     ) as HTMLElement[];
   return { data, gameDay, fixture, ticker: fixture.componentInstance, cards };

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -9,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
-import { nextStepSize } from '../../../components/list-steps';
+import { growInSteps } from '../../../components/list-steps';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
@@ -52,38 +53,44 @@ export const FIRST_CARDS = 10;
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      <!-- Each card can take the focus, so the list also scrolls from the keyboard. -->
-      @for (item of visibleItems(); track item) {
-        @switch (item.event_type) {
-          @case ('card_event') {
-            <app-card-event tabindex="0" [card]="item" [teamName]="otherTeam()" />
+      <!--
+        The cards go into a plain block of their own: adding one there is cheaper
+        than adding it among the scrolling area's own slotted children.
+        Each card can take the focus, so the list also scrolls from the keyboard.
+      -->
+      <div class="cards">
+        @for (item of visibleItems(); track item) {
+          @switch (item.event_type) {
+            @case ('card_event') {
+              <app-card-event tabindex="0" [card]="item" [teamName]="otherTeam()" />
+            }
+            @case ('goal_event') {
+              <app-goal-event tabindex="0" [goal]="item" />
+            }
+            @case ('substitution_event') {
+              <app-substitution-event tabindex="0" [sub]="item" [teamName]="otherTeam()" />
+            }
+            @case ('comment_event') {
+              <app-comment-event tabindex="0" [comment]="item" />
+            }
+            @case ('attendance_figure_event') {
+              <app-comment-event tabindex="0" [comment]="item" />
+            }
+            @case ('lineup_complete_event') {
+              <app-lineup-event tabindex="0" [lineup]="item" />
+            }
           }
-          @case ('goal_event') {
-            <app-goal-event tabindex="0" [goal]="item" />
-          }
-          @case ('substitution_event') {
-            <app-substitution-event tabindex="0" [sub]="item" [teamName]="otherTeam()" />
-          }
-          @case ('comment_event') {
-            <app-comment-event tabindex="0" [comment]="item" />
-          }
-          @case ('attendance_figure_event') {
-            <app-comment-event tabindex="0" [comment]="item" />
-          }
-          @case ('lineup_complete_event') {
-            <app-lineup-event tabindex="0" [lineup]="item" />
-          }
+          <div class="separator"></div>
+        } @empty {
+          <app-sub-page-state
+            [page]="page"
+            [waiting]="waiting()"
+            failedText="Der Live-Ticker kann gerade nicht geladen werden."
+            emptyText="Noch keine Ereignisse zu diesem Spiel."
+            notYetText="Das Spiel hat noch nicht begonnen."
+          />
         }
-        <div class="separator"></div>
-      } @empty {
-        <app-sub-page-state
-          [page]="page"
-          [waiting]="waiting()"
-          failedText="Der Live-Ticker kann gerade nicht geladen werden."
-          emptyText="Noch keine Ereignisse zu diesem Spiel."
-          notYetText="Das Spiel hat noch nicht begonnen."
-        />
-      }
+      </div>
     </ion-content>
   `,
   styles: `
@@ -120,12 +127,13 @@ export class LiveTickerComponent {
   /** How many of them have their card so far; the rest follow step by step. */
   private readonly visibleCount = signal(FIRST_CARDS);
   protected readonly visibleItems = computed(() => this.shownItems().slice(0, this.visibleCount()));
-  private step: ReturnType<typeof setTimeout> | undefined;
+  private stopGrowing = () => {};
+  private readonly changes = inject(ChangeDetectorRef);
   /** Events are on their way (the match has begun, or a refresh was asked for). */
   protected readonly waiting = signal(true);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.step));
+    inject(DestroyRef).onDestroy(() => this.stopGrowing());
     // Only the first match counts: the ticker belongs to the match it was created for.
     this.gameDayService.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
       this.start(match);
@@ -156,18 +164,18 @@ export class LiveTickerComponent {
   }
 
   /**
-   * Adds the next cards after the current ones have been drawn, until every
-   * event has one; each step as large as the time the last one took allows.
+   * Adds the next cards once the current ones have been drawn, until every
+   * event has one. Each step draws its cards at once, so its size follows the
+   * cards' own cost, whatever else the phone is doing meanwhile.
    */
-  private growList(size = FIRST_CARDS, since = performance.now()): void {
-    clearTimeout(this.step);
+  private growList(): void {
+    this.stopGrowing();
     if (this.visibleCount() >= this.shownItems().length) return;
-    this.step = setTimeout(() => {
-      const now = performance.now();
-      const next = nextStepSize(size, now - since);
-      this.visibleCount.update((n) => n + next);
-      this.growList(next, now);
-    });
+    this.stopGrowing = growInSteps((size) => {
+      this.visibleCount.update((n) => n + size);
+      this.changes.detectChanges();
+      return this.visibleCount() < this.shownItems().length;
+    }, FIRST_CARDS);
   }
 
   private show(events: MatchEventRecord[] | null | undefined): Shown {
