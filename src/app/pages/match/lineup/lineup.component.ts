@@ -42,7 +42,8 @@ import { LineupItemComponent } from './lineup-item.component';
           [cards]="cards()"
           [goals]="goals()"
         />
-      } @empty {
+      }
+      @if (!lineupItems().length) {
         <app-sub-page-state
           [page]="page"
           [waiting]="waiting()"
@@ -56,6 +57,11 @@ import { LineupItemComponent } from './lineup-item.component';
   styles: `
     ion-content {
       --background: #f2f2f2;
+    }
+    /* A team block off the screen (the second one, at first) is skipped until it comes near. */
+    app-lineup-item {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 1100px;
     }
   `,
 })
@@ -75,10 +81,11 @@ export class LineupComponent {
   private readonly recordKeys = new WeakMap<object, number>();
   private nextRecordKey = 0;
   /**
-   * The team blocks drawn so far: one per step, each after the last one's
-   * frame, so building a full pitch never holds the phone up for long.
+   * The team blocks drawn so far: one per step, each in a task of its own
+   * after the last one's frame, so building the pitches never holds the
+   * phone up for long.
    */
-  private readonly teamsDrawn = signal(1);
+  private readonly teamsDrawn = signal(0);
   protected readonly shownTeams = computed(() => this.lineupItems().slice(0, this.teamsDrawn()));
   private stopGrowing = () => {};
   private readonly changes = inject(ChangeDetectorRef);
@@ -147,9 +154,9 @@ export class LineupComponent {
     this.substitutions.set(this.formatSubstitutions(facts.substitutions, teams));
     this.cards.set(Array.isArray(facts.cards) ? facts.cards : []);
     this.goals.set(Array.isArray(facts.goals) ? facts.goals : []);
-    this.teamsDrawn.set(1);
+    this.teamsDrawn.set(0);
     this.stopGrowing();
-    if (teams.length > 1) {
+    if (teams.length > 0) {
       this.stopGrowing = growInSteps(() => {
         this.teamsDrawn.update((n) => n + 1);
         this.changes.detectChanges();

@@ -366,7 +366,7 @@ describe('LineupComponent', () => {
     return { data, fixture, lineup: fixture.componentInstance };
   }
 
-  it('loads when both lineups are complete and shows the teams in the delivered order, the second a frame after the first', () => {
+  it('loads when both lineups are complete and draws the teams in the delivered order, one per frame', () => {
     vi.useFakeTimers();
     try {
       const { data, fixture, lineup } = setup(complete);
@@ -378,6 +378,11 @@ describe('LineupComponent', () => {
         [...fixture.nativeElement.querySelectorAll('app-lineup-item .header span')].map(
           (s: Element) => s.textContent,
         );
+      // Nothing in between: neither the empty text nor a team before its frame.
+      expect(names()).toEqual([]);
+      expect(fixture.nativeElement.querySelector('app-sub-page-state')).toBeNull();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
       expect(names()).toEqual(['SV Gastdorf']);
       vi.runAllTimers();
       fixture.detectChanges();
@@ -410,13 +415,20 @@ describe('LineupComponent', () => {
   });
 
   it('rebuilds the team blocks on every delivery', () => {
-    const { data, fixture } = setup(complete);
-    data.deliver('matchFacts.current', facts());
-    fixture.detectChanges();
-    const before = fixture.nativeElement.querySelector('app-lineup-item');
-    data.deliver('matchFacts.current', facts());
-    fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('app-lineup-item')).not.toBe(before);
+    vi.useFakeTimers();
+    try {
+      const { data, fixture } = setup(complete);
+      data.deliver('matchFacts.current', facts());
+      vi.runAllTimers();
+      const before = fixture.nativeElement.querySelector('app-lineup-item');
+      expect(before).not.toBeNull();
+      data.deliver('matchFacts.current', facts());
+      vi.runAllTimers();
+      expect(fixture.nativeElement.querySelector('app-lineup-item')).not.toBe(before);
+      expect(fixture.nativeElement.querySelectorAll('app-lineup-item')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

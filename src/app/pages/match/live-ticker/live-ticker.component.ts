@@ -36,6 +36,16 @@ export const TICKER_EVENT_TYPES: readonly string[] = [
 /** Cards created at once; a long match's ticker grows in steps after them, so it never blocks the phone. */
 export const FIRST_CARDS = 10;
 
+/** Cards per group: a group off the screen is skipped as a whole. */
+export const CARDS_PER_GROUP = 10;
+
+/** The items in groups of `size`, in order; the last group may be smaller. */
+export function inGroups<T>(items: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size));
+  return groups;
+}
+
 /** The events of the match that was current when the ticker was created, newest first. */
 @Component({
   selector: 'app-live-ticker',
@@ -54,33 +64,38 @@ export const FIRST_CARDS = 10;
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
       <!--
-        The cards go into a plain block of their own: adding one there is cheaper
-        than adding it among the scrolling area's own slotted children.
+        The cards stand in groups of a few: a group off the screen is skipped
+        when styling, laying out and painting, so a long ticker costs little
+        when it is added to, comes into view or is swiped past.
         Each card can take the focus, so the list also scrolls from the keyboard.
       -->
       <div class="cards">
-        @for (item of visibleItems(); track item) {
-          @switch (item.event_type) {
-            @case ('card_event') {
-              <app-card-event tabindex="0" [card]="item" [teamName]="otherTeam()" />
+        @for (group of visibleGroups(); track $index) {
+          <div class="group">
+            @for (item of group; track item) {
+              @switch (item.event_type) {
+                @case ('card_event') {
+                  <app-card-event tabindex="0" [card]="item" [teamName]="otherTeam()" />
+                }
+                @case ('goal_event') {
+                  <app-goal-event tabindex="0" [goal]="item" />
+                }
+                @case ('substitution_event') {
+                  <app-substitution-event tabindex="0" [sub]="item" [teamName]="otherTeam()" />
+                }
+                @case ('comment_event') {
+                  <app-comment-event tabindex="0" [comment]="item" />
+                }
+                @case ('attendance_figure_event') {
+                  <app-comment-event tabindex="0" [comment]="item" />
+                }
+                @case ('lineup_complete_event') {
+                  <app-lineup-event tabindex="0" [lineup]="item" />
+                }
+              }
+              <div class="separator"></div>
             }
-            @case ('goal_event') {
-              <app-goal-event tabindex="0" [goal]="item" />
-            }
-            @case ('substitution_event') {
-              <app-substitution-event tabindex="0" [sub]="item" [teamName]="otherTeam()" />
-            }
-            @case ('comment_event') {
-              <app-comment-event tabindex="0" [comment]="item" />
-            }
-            @case ('attendance_figure_event') {
-              <app-comment-event tabindex="0" [comment]="item" />
-            }
-            @case ('lineup_complete_event') {
-              <app-lineup-event tabindex="0" [lineup]="item" />
-            }
-          }
-          <div class="separator"></div>
+          </div>
         } @empty {
           <app-sub-page-state
             [page]="page"
@@ -94,13 +109,10 @@ export const FIRST_CARDS = 10;
     </ion-content>
   `,
   styles: `
-    app-card-event,
-    app-goal-event,
-    app-substitution-event,
-    app-comment-event,
-    app-lineup-event {
+    .group {
       content-visibility: auto;
-      contain-intrinsic-size: auto 120px;
+      /* Until a group has been drawn once: about as tall as its cards. */
+      contain-intrinsic-size: auto 1200px;
     }
     .separator {
       height: 6px;
@@ -127,6 +139,8 @@ export class LiveTickerComponent {
   /** How many of them have their card so far; the rest follow step by step. */
   private readonly visibleCount = signal(FIRST_CARDS);
   protected readonly visibleItems = computed(() => this.shownItems().slice(0, this.visibleCount()));
+  /** The cards drawn so far in their groups; a group keeps its place while the last one fills. */
+  protected readonly visibleGroups = computed(() => inGroups(this.visibleItems(), CARDS_PER_GROUP));
   private stopGrowing = () => {};
   private readonly changes = inject(ChangeDetectorRef);
   /** Events are on their way (the match has begun, or a refresh was asked for). */
