@@ -40,7 +40,7 @@ export function afterNextPaint(task: () => void): () => void {
  * more remain. Each step runs after the last one's frame. Returns the cancel.
  */
 export function growInSteps(step: (size: number) => boolean, first: number): () => void {
-  let cancel = () => {};
+  let cancel: (() => void) | undefined;
   const next = (size: number) => {
     cancel = afterNextPaint(() => {
       const started = performance.now();
@@ -48,5 +48,5 @@ export function growInSteps(step: (size: number) => boolean, first: number): () 
     });
   };
   next(first);
-  return () => cancel();
+  return () => cancel?.();
 }

@@ -87,7 +87,7 @@ export class LineupComponent {
    */
   private readonly teamsDrawn = signal(0);
   protected readonly shownTeams = computed(() => this.lineupItems().slice(0, this.teamsDrawn()));
-  private stopGrowing = () => {};
+  private stopGrowing?: () => void;
   private readonly changes = inject(ChangeDetectorRef);
   readonly substitutions = signal<ChangesByClub>(new Map());
   readonly cards = signal<CardRecord[]>([]);
@@ -97,7 +97,7 @@ export class LineupComponent {
   protected readonly waiting = signal(true);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopGrowing());
+    inject(DestroyRef).onDestroy(() => this.stopGrowing?.());
     // The lineups belong to the match that was current when they were created.
     this.gameDay.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
       this.start(match);
@@ -155,7 +155,7 @@ export class LineupComponent {
     this.cards.set(Array.isArray(facts.cards) ? facts.cards : []);
     this.goals.set(Array.isArray(facts.goals) ? facts.goals : []);
     this.teamsDrawn.set(0);
-    this.stopGrowing();
+    this.stopGrowing?.();
     if (teams.length > 0) {
       this.stopGrowing = growInSteps(() => {
         this.teamsDrawn.update((n) => n + 1);

@@ -141,13 +141,13 @@ export class LiveTickerComponent {
   protected readonly visibleItems = computed(() => this.shownItems().slice(0, this.visibleCount()));
   /** The cards drawn so far in their groups; a group keeps its place while the last one fills. */
   protected readonly visibleGroups = computed(() => inGroups(this.visibleItems(), CARDS_PER_GROUP));
-  private stopGrowing = () => {};
+  private stopGrowing?: () => void;
   private readonly changes = inject(ChangeDetectorRef);
   /** Events are on their way (the match has begun, or a refresh was asked for). */
   protected readonly waiting = signal(true);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopGrowing());
+    inject(DestroyRef).onDestroy(() => this.stopGrowing?.());
     // Only the first match counts: the ticker belongs to the match it was created for.
     this.gameDayService.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
       this.start(match);
@@ -183,7 +183,7 @@ export class LiveTickerComponent {
    * cards' own cost, whatever else the phone is doing meanwhile.
    */
   private growList(): void {
-    this.stopGrowing();
+    this.stopGrowing?.();
     if (this.visibleCount() >= this.shownItems().length) return;
     this.stopGrowing = growInSteps((size) => {
       this.visibleCount.update((n) => n + size);
