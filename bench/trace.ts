@@ -1,20 +1,30 @@
 // A DevTools trace of one gesture set at 4x CPU, summarised: the main
 // thread's long tasks with what they spent their time on (script, style,
 // layout, paint, garbage collection) and the functions that took the most
-// time inside them. Usage: npx tsx bench/trace.ts start|splash|news|sub|header|ticker|tap
-// (splash: a cold start until the splash has left; tap: the first tap on the match tab)
+// time inside them. Usage: npx tsx bench/trace.ts start|splash|news|sub|header|ticker|lineup|lists|tap
 // with BENCH_OUT pointing at a bench build (`npm run bench` makes one) and CHROME_PATH set.
 // `start` traces a cold start (fresh profile, 4x from the navigation on) until
 // the first news card is in the DOM, with every task over 50 ms, the scripts'
-// compile and evaluation, and the order and times of requests and store reads.
-import { CDPSession, Page } from '@playwright/test';
+// compile and evaluation, and the order and times of requests and store reads;
+// `splash` a cold start until the splash has left; `tap` the first tap on the
+// match tab; ticker and lineup: from the answer to the last card; lists: the
+// sub-page swipes over the long ticker and full lineups.
+import { CDPSession, Page, Route } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { SourceMapConsumer } from 'source-map-js';
 import { join } from 'node:path';
 import { startAppServer } from '../e2e/serve';
 import { buildSettings } from '../src/app/build-settings.prod';
 import { startStandIn } from '../stand-in/server';
-import { cpuSlowDown, FAN_WATCH, newProfileDir, openPhone, sleep, waitForMark } from './browser';
+import {
+  cpuSlowDown,
+  FAN_WATCH,
+  newProfileDir,
+  openPhone,
+  readProbe,
+  sleep,
+  waitForMark,
+} from './browser';
 import { OUT } from './bundle';
 import { box, thumbScroll } from './interaction';
 import { touchSwipe } from './browser';
@@ -196,6 +206,23 @@ function summarise(
     const key = frameName(byId.get(profile.samples[i])!.callFrame);
     selfAll.set(key, (selfAll.get(key) ?? 0) + dt[i]);
   }
+  if (process.env['TRACE_ALL']) {
+    // Self time per function over the whole traced window, long tasks or not.
+    const all = new Map<string, number>();
+    for (let i = 0; i < profile.samples.length; i++) {
+      const f = byId.get(profile.samples[i])!.callFrame;
+      const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      all.set(key, (all.get(key) ?? 0) + dt[i]);
+    }
+    lines.push('  self time over the whole trace:');
+    lines.push(
+      ...[...all.entries()]
+        .filter(([k]) => !/^\((idle|root|program)\)/.test(k))
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 40)
+        .map(([k, v]) => `      ${v.toFixed(1).padStart(6)} ms  ${k}`),
+    );
+  }
   lines.push('  self time over the long tasks:');
   lines.push(
     ...[...selfAll.entries()]
@@ -343,6 +370,86 @@ async function startTimeline(page: Page): Promise<string> {
   ].join('\n');
 }
 
+/**
+ * From the answer of a list (the mark set when it was handed to the page) to
+ * its last card in the DOM (the probe's time, on the page's clock): the time
+ * taken, every task of 10 ms or more on the way with its split, the split
+ * over the whole window and the functions that took the most time in it.
+ */
+function listWindow(
+  events: TraceEvent[],
+  profile: CpuProfile,
+  answer: number,
+  done: number | undefined,
+  label: string,
+): string {
+  const mark = events.find((e) => e.name === `answer-${label}` && e.ph !== 'e');
+  if (!mark || done === undefined) return `${label}: the answer or the last card was not seen`;
+  // Trace time (µs) of a page time (ms).
+  const at = (pageMs: number) => mark.ts + (pageMs - answer) * 1000;
+  const from = mark.ts;
+  const to = at(done);
+  const main = events.find(
+    (e) => e.name === 'thread_name' && (e.args?.['name'] as string) === 'CrRendererMain',
+  );
+  const onMain = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid);
+  const tasks = onMain
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.ts + (e.dur ?? 0) >= from && e.ts < to)
+    .sort((a, b) => a.ts - b.ts);
+  const split = (start: number, end: number) => {
+    const kinds: Record<string, number> = {};
+    const counted: TraceEvent[] = [];
+    for (const e of onMain) {
+      const kind = KINDS[e.name];
+      if (!kind || e.ph !== 'X' || e.ts < start || e.ts >= end) continue;
+      if (
+        counted.some(
+          (c) =>
+            KINDS[c.name] === kind && c.ts <= e.ts && c.ts + (c.dur ?? 0) >= e.ts + (e.dur ?? 0),
+        )
+      )
+        continue;
+      counted.push(e);
+      kinds[kind] = (kinds[kind] ?? 0) + (e.dur ?? 0) / 1000;
+    }
+    return Object.entries(kinds)
+      .filter(([, v]) => v >= 0.5)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join(', ');
+  };
+  const busy = tasks.reduce((n, t) => n + (t.dur ?? 0), 0) / 1000;
+  const lines = [
+    `${label}: last card ${((to - from) / 1000).toFixed(0)} ms after the answer; ` +
+      `${tasks.length} tasks, ${busy.toFixed(0)} ms busy (${split(from, to)}); ` +
+      `${tasks.filter((t) => (t.dur ?? 0) > 50_000).length} over 50 ms`,
+  ];
+  for (const t of tasks.filter((t) => (t.dur ?? 0) >= 10_000)) {
+    lines.push(
+      `  +${((t.ts - from) / 1000).toFixed(0).padStart(5)} ms ${((t.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${split(t.ts, t.ts + (t.dur ?? 0))}`,
+    );
+  }
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const dt = profile.timeDeltas.map((_, i) => (profile.timeDeltas[i + 1] ?? 0) / 1000);
+  const self = new Map<string, number>();
+  let t = profile.startTime;
+  for (let i = 0; i < profile.samples.length; i++) {
+    t += profile.timeDeltas[i];
+    if (t < from || t >= to) continue;
+    const f = byId.get(profile.samples[i])!.callFrame;
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    self.set(key, (self.get(key) ?? 0) + dt[i]);
+  }
+  lines.push('  self time in the window:');
+  lines.push(
+    ...[...self.entries()]
+      .filter(([k]) => !/^\((idle|root|program)\)/.test(k))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)
+      .map(([k, v]) => `      ${v.toFixed(1).padStart(6)} ms  ${k}`),
+  );
+  return lines.join('\n');
+}
+
 async function swipeLeft(cdp: CDPSession, page: Page, selector: string) {
   const b = await box(page, selector);
   await touchSwipe(
@@ -360,7 +467,16 @@ async function main() {
     standInUrl: standIn.url,
   });
   const profile = newProfileDir();
-  const phone = await openPhone(profile.dir, FAN_WATCH, which === 'start');
+  const phone = await openPhone(
+    profile.dir,
+    [
+      ...FAN_WATCH,
+      { name: 'ticker', selector: 'app-live-ticker .separator', count: 300 },
+      // Both teams' starting players on the pitch.
+      { name: 'lineup', selector: 'app-lineup app-player-item', count: 22 },
+    ],
+    which === 'start',
+  );
   try {
     const { page, cdp } = phone;
     if (which === 'start') {
@@ -383,29 +499,43 @@ async function main() {
       console.log(await startTimeline(page));
       return;
     }
-    if (which === 'ticker') {
-      const get = async (path: string) =>
+    // The lists: every ticker gets 300 events, every lineup both full teams,
+    // and the moment each answer is handed over is marked in the trace.
+    const answers: Record<string, number> = {};
+    const lists = which === 'lists';
+    if (which === 'ticker' || which === 'lineup' || lists) {
+      const get = async <T>(path: string) =>
         (
           (await (
             await fetch(
               `${server.url}/stand-in/prod/api/${path}${path.includes('?') ? '&' : '?'}auth_token=${buildSettings.authToken}`,
             )
           ).json()) as { data: unknown }
-        ).data as { id: number; event_status?: string }[];
-      const schedule = await get('clubs/139/current_seasons/schedule');
-      const events: unknown[] = [];
-      for (const m of schedule.filter((s) => s.event_status === 'post-event')) {
-        events.push(...(await get(`clubs/139/matches/${m.id}/match_events`)));
-        if (events.length >= 300) break;
-      }
-      const ticker = events.slice(0, 300).map((e, i) => ({ ...(e as object), id: 800_000 + i }));
-      await page.route(/\/api\/clubs\/\d+\/matches\/\d+\/match_events/, (route) =>
-        route.fulfill({
+        ).data as T;
+      type Match = { id: number; event_status?: string };
+      const schedule = await get<Match[]>('clubs/139/current_seasons/schedule');
+      const fulfil = (name: string, data: unknown) => async (route: Route) => {
+        answers[name] = await page.evaluate((n) => performance.mark(`answer-${n}`).startTime, name);
+        await route.fulfill({
           status: 200,
           contentType: 'application/json',
-          body: JSON.stringify({ data: ticker }),
-        }),
-      );
+          body: JSON.stringify({ data }),
+        });
+      };
+      if (which === 'ticker' || lists) {
+        const events: unknown[] = [];
+        for (const m of schedule.filter((s) => s.event_status === 'post-event')) {
+          events.push(...(await get<unknown[]>(`clubs/139/matches/${m.id}/match_events`)));
+          if (events.length >= 300) break;
+        }
+        const ticker = events.slice(0, 300).map((e, i) => ({ ...(e as object), id: 800_000 + i }));
+        await page.route(/\/api\/clubs\/\d+\/matches\/\d+\/match_events/, fulfil('ticker', ticker));
+      }
+      if (which === 'lineup' || lists) {
+        const current = schedule.find((s) => s.event_status === 'mid-event') ?? schedule[0];
+        const facts = await get<unknown>(`matches/${current.id}/match_facts`);
+        await page.route(/\/api\/matches\/\d+\/match_facts/, fulfil('lineup', facts));
+      }
     }
     if (which === 'splash') {
       await cpuSlowDown(cdp, true);
@@ -424,26 +554,28 @@ async function main() {
       .waitForSelector('.splash-overlay.gone', { state: 'attached', timeout: 30_000 })
       .catch(() => undefined);
     await sleep(6000);
-    if (which !== 'news' && which !== 'ticker' && which !== 'tap') {
+    if (which !== 'news' && which !== 'ticker' && which !== 'lineup' && which !== 'tap') {
       await page.locator('ion-tab-button[tab="match"]').click();
       await sleep(5000);
+    }
+    if (lists) {
+      // The sub-page swipes with the 300-event ticker and both full lineups in place.
+      await waitForMark(page, 'ticker', 60_000);
+      await waitForMark(page, 'lineup', 60_000);
+      await sleep(2000);
     }
     await cpuSlowDown(cdp, true);
     await sleep(1000);
     const { events, profile: cpu } = await traced(cdp, async () => {
-      if (which === 'ticker') {
+      if (which === 'ticker' || which === 'lineup') {
         await page.locator('ion-tab-button[tab="match"]').click();
-        await page.waitForFunction(
-          () => document.querySelectorAll('app-live-ticker .separator').length >= 300,
-          undefined,
-          { timeout: 60_000, polling: 100 },
-        );
+        await waitForMark(page, which, 60_000);
       } else if (which === 'tap') {
         await page.locator('ion-tab-button[tab="match"]').click();
         await sleep(2000);
       } else if (which === 'news') {
         await thumbScroll(cdp, await box(page, 'app-activity-stream ion-content'), 20);
-      } else if (which === 'sub') {
+      } else if (which === 'sub' || lists) {
         for (let i = 0; i < 5; i++) {
           await swipeLeft(cdp, page, 'app-match .slide-tabs-content');
           await sleep(400);
@@ -457,7 +589,13 @@ async function main() {
       await sleep(500);
     });
     writeFileSync(join(OUT, `trace-${which}.json`), JSON.stringify({ traceEvents: events }));
+    // The sampled profile too, for a look at the callers (DevTools opens .cpuprofile files).
+    writeFileSync(join(OUT, `trace-${which}.cpuprofile`), JSON.stringify(cpu));
     console.log(summarise(events, cpu, which));
+    if (answers[which] !== undefined) {
+      const done = (await readProbe(page)).marks[which];
+      console.log(listWindow(events, cpu, answers[which], done, which));
+    }
   } finally {
     await phone.close();
     profile.remove();

@@ -140,7 +140,7 @@ test.describe('match centre', () => {
     await openMatch(page);
     await showSubPage(page, 'LIVE TICKER');
     const cards = page.locator(
-      'app-live-ticker ion-content > :is(app-card-event, app-goal-event, app-substitution-event, app-comment-event, app-lineup-event)',
+      'app-live-ticker ion-content .group > :is(app-card-event, app-goal-event, app-substitution-event, app-comment-event, app-lineup-event)',
     );
     await expect(cards).toHaveCount(expected.length);
     const tags = await cards.evaluateAll((els) => els.map((el) => el.tagName.toLowerCase()));

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { DataService } from '../../../services/data.service';
@@ -11,6 +19,7 @@ import {
   MatchRecord,
   SubstitutionRecord,
 } from '../../../services/records';
+import { growInSteps } from '../../../components/list-steps';
 import { RefreshEvent } from '../shared/refreshers';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { ChangeEntry, ChangesByClub, formatSubstitutions } from './formation';
@@ -26,14 +35,15 @@ import { LineupItemComponent } from './lineup-item.component';
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      @for (team of lineupItems(); track deliveredRecord(team)) {
+      @for (team of shownTeams(); track deliveredRecord(team)) {
         <app-lineup-item
           [lineupItem]="team"
           [substitution]="changesOf(team)"
           [cards]="cards()"
           [goals]="goals()"
         />
-      } @empty {
+      }
+      @if (!lineupItems().length) {
         <app-sub-page-state
           [page]="page"
           [waiting]="waiting()"
@@ -47,6 +57,11 @@ import { LineupItemComponent } from './lineup-item.component';
   styles: `
     ion-content {
       --background: #f2f2f2;
+    }
+    /* A team block off the screen (the second one, at first) is skipped until it comes near. */
+    app-lineup-item {
+      content-visibility: auto;
+      contain-intrinsic-size: auto 1100px;
     }
   `,
 })
@@ -65,6 +80,15 @@ export class LineupComponent {
    */
   private readonly recordKeys = new WeakMap<object, number>();
   private nextRecordKey = 0;
+  /**
+   * The team blocks drawn so far: one per step, each in a task of its own
+   * after the last one's frame, so building the pitches never holds the
+   * phone up for long.
+   */
+  private readonly teamsDrawn = signal(0);
+  protected readonly shownTeams = computed(() => this.lineupItems().slice(0, this.teamsDrawn()));
+  private stopGrowing?: () => void;
+  private readonly changes = inject(ChangeDetectorRef);
   readonly substitutions = signal<ChangesByClub>(new Map());
   readonly cards = signal<CardRecord[]>([]);
   readonly goals = signal<GoalRecord[]>([]);
@@ -73,6 +97,7 @@ export class LineupComponent {
   protected readonly waiting = signal(true);
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopGrowing?.());
     // The lineups belong to the match that was current when they were created.
     this.gameDay.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
       this.start(match);
@@ -129,6 +154,15 @@ export class LineupComponent {
     this.substitutions.set(this.formatSubstitutions(facts.substitutions, teams));
     this.cards.set(Array.isArray(facts.cards) ? facts.cards : []);
     this.goals.set(Array.isArray(facts.goals) ? facts.goals : []);
+    this.teamsDrawn.set(0);
+    this.stopGrowing?.();
+    if (teams.length > 0) {
+      this.stopGrowing = growInSteps(() => {
+        this.teamsDrawn.update((n) => n + 1);
+        this.changes.detectChanges();
+        return this.teamsDrawn() < this.lineupItems().length;
+      }, 1);
+    }
     return 'shown';
   }
 }

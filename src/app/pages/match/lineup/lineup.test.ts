@@ -262,14 +262,12 @@ describe('player markers', () => {
 
   it('shows the squad picture for the own club, a number badge for the other team, and opens own players only', () => {
     const own = marker(seven, { away: 139 });
-    expect(own.el.querySelector('app-player-picture img')?.getAttribute('src')).toBe(
-      'https://x/m107.jpg',
-    );
+    expect(own.el.querySelector('img.picture')?.getAttribute('src')).toBe('https://x/m107.jpg');
     own.el.click();
     expect(own.nav.forward).toEqual([['/player-details', 107]]);
     TestBed.resetTestingModule();
     const other = marker(seven, { away: 77 });
-    expect(other.el.querySelector('app-player-picture')).toBeNull();
+    expect(other.el.querySelector('img.picture')).toBeNull();
     expect(other.el.querySelector('app-number-badge')?.textContent?.trim()).toBe('7');
     other.el.click();
     expect(other.nav.forward).toEqual([]);
@@ -368,19 +366,33 @@ describe('LineupComponent', () => {
     return { data, fixture, lineup: fixture.componentInstance };
   }
 
-  it('loads when both lineups are complete and shows the teams in the delivered order', () => {
-    const { data, fixture, lineup } = setup(complete);
-    TestBed.inject(GameDayService).set({ id: 6 });
-    expect(data.count('matchFacts.current')).toBe(1);
-    data.deliver('matchFacts.current', facts());
-    fixture.detectChanges();
-    const names = [...fixture.nativeElement.querySelectorAll('app-lineup-item .header span')].map(
-      (s: Element) => s.textContent,
-    );
-    expect(names).toEqual(['SV Gastdorf', 'ReZuz Quarnstetten']);
-    expect(lineup.substitutions().get(139)?.[0].out?.id).toBe(107);
-    const own = fixture.nativeElement.querySelectorAll('app-lineup-item')[1] as HTMLElement;
-    expect(own.querySelector('app-player-item .arrows')).not.toBeNull();
+  it('loads when both lineups are complete and draws the teams in the delivered order, one per frame', () => {
+    vi.useFakeTimers();
+    try {
+      const { data, fixture, lineup } = setup(complete);
+      TestBed.inject(GameDayService).set({ id: 6 });
+      expect(data.count('matchFacts.current')).toBe(1);
+      data.deliver('matchFacts.current', facts());
+      fixture.detectChanges();
+      const names = () =>
+        [...fixture.nativeElement.querySelectorAll('app-lineup-item .header span')].map(
+          (s: Element) => s.textContent,
+        );
+      // Nothing in between: neither the empty text nor a team before its frame.
+      expect(names()).toEqual([]);
+      expect(fixture.nativeElement.querySelector('app-sub-page-state')).toBeNull();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(names()).toEqual(['SV Gastdorf']);
+      vi.runAllTimers();
+      fixture.detectChanges();
+      expect(names()).toEqual(['SV Gastdorf', 'ReZuz Quarnstetten']);
+      expect(lineup.substitutions().get(139)?.[0].out?.id).toBe(107);
+      const own = fixture.nativeElement.querySelectorAll('app-lineup-item')[1] as HTMLElement;
+      expect(own.querySelector('app-player-item .arrows')).not.toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('stays empty until pulled when a lineup is missing, and keeps what it shows on facts without teams', () => {
@@ -403,13 +415,20 @@ describe('LineupComponent', () => {
   });
 
   it('rebuilds the team blocks on every delivery', () => {
-    const { data, fixture } = setup(complete);
-    data.deliver('matchFacts.current', facts());
-    fixture.detectChanges();
-    const before = fixture.nativeElement.querySelector('app-lineup-item');
-    data.deliver('matchFacts.current', facts());
-    fixture.detectChanges();
-    expect(fixture.nativeElement.querySelector('app-lineup-item')).not.toBe(before);
+    vi.useFakeTimers();
+    try {
+      const { data, fixture } = setup(complete);
+      data.deliver('matchFacts.current', facts());
+      vi.runAllTimers();
+      const before = fixture.nativeElement.querySelector('app-lineup-item');
+      expect(before).not.toBeNull();
+      data.deliver('matchFacts.current', facts());
+      vi.runAllTimers();
+      expect(fixture.nativeElement.querySelector('app-lineup-item')).not.toBe(before);
+      expect(fixture.nativeElement.querySelectorAll('app-lineup-item')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -14,7 +14,7 @@ import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { DataService } from '../../../services/data.service';
 import { CardRecord, GoalRecord, LineupPlayerRecord } from '../../../services/records';
 import { portraitOf, sameId } from '../shared/match-format';
-import { PlayerPictureComponent } from '../shared/player-picture.component';
+import { PortraitDirective } from '../../../components/pictures/portrait.directive';
 import { ChangeEntry, goalsOf, hasCard, isSubstituted } from './formation';
 import { NumberBadgeComponent } from './number-badge.component';
 import { playerPhrase, substitutedAt } from './spoken';
@@ -23,7 +23,7 @@ import { playerPhrase, substitutedAt } from './spoken';
 @Component({
   selector: 'app-player-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlayerPictureComponent, NumberBadgeComponent],
+  imports: [PortraitDirective, NumberBadgeComponent],
   template: `
     <span class="visually-hidden">{{ spoken }}</span>
     <div class="figure" aria-hidden="true">
@@ -47,7 +47,7 @@ import { playerPhrase, substitutedAt } from './spoken';
         }
       </span>
       @if (own) {
-        <app-player-picture [src]="pic()" />
+        <img class="picture" [appPortrait]="pic()" alt="" loading="lazy" decoding="async" />
       } @else {
         <app-number-badge class="alone" [number]="playerItem().uniform_number" [other]="true" />
       }
@@ -71,7 +71,6 @@ import { playerPhrase, substitutedAt } from './spoken';
       flex-direction: column;
       align-items: center;
       width: calc(100% / 6);
-      --picture-size: 40px;
     }
     :host(.own) {
       cursor: pointer;
@@ -82,6 +81,16 @@ import { playerPhrase, substitutedAt } from './spoken';
       justify-content: center;
       width: 44px;
       padding-bottom: 8px;
+    }
+    /* A round player picture, cropped to fill the circle. */
+    .picture {
+      display: block;
+      flex: none;
+      width: 40px;
+      height: 40px;
+      border-radius: 50%;
+      object-fit: cover;
+      background: #fff;
     }
     /* The markers sit on grass and on the white lines alike: each has a backing
        or an outline that reads on both (arrows on white, names on dark). */

@@ -3,7 +3,7 @@ import { sortTickerEvents } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
 import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
-import { FIRST_CARDS, LiveTickerComponent } from './live-ticker.component';
+import { CARDS_PER_GROUP, FIRST_CARDS, LiveTickerComponent } from './live-ticker.component';
 
 const running: MatchRecord = {
   id: 42,
@@ -22,7 +22,7 @@ function setup(first?: MatchRecord) {
   const fixture = TestBed.createComponent(LiveTickerComponent);
   fixture.detectChanges();
   const cards = () =>
-    [...fixture.nativeElement.querySelectorAll('ion-content > *')].filter(
+    [...fixture.nativeElement.querySelectorAll('ion-content .group > *')].filter(
       (el: Element) => el.tagName.startsWith('APP-') && el.tagName !== 'APP-LOADING',
     ) as HTMLElement[];
   return { data, gameDay, fixture, ticker: fixture.componentInstance, cards };
@@ -147,6 +147,12 @@ describe('LiveTickerComponent', () => {
       fixture.detectChanges();
       expect(cards()).toHaveLength(60);
       expect(cards()[59].textContent).toContain('Kommentar 59');
+      // In groups of ten cards, each card followed by its separator.
+      const groups = [...fixture.nativeElement.querySelectorAll('.group')] as HTMLElement[];
+      expect(groups.map((g) => g.querySelectorAll('app-comment-event').length)).toEqual(
+        Array(6).fill(CARDS_PER_GROUP),
+      );
+      expect(groups[0].lastElementChild?.classList).toContain('separator');
     } finally {
       vi.useRealTimers();
     }

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -9,7 +10,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
-import { nextStepSize } from '../../../components/list-steps';
+import { growInSteps } from '../../../components/list-steps';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
@@ -35,6 +36,16 @@ export const TICKER_EVENT_TYPES: readonly string[] = [
 /** Cards created at once; a long match's ticker grows in steps after them, so it never blocks the phone. */
 export const FIRST_CARDS = 10;
 
+/** Cards per group: a group off the screen is skipped as a whole. */
+export const CARDS_PER_GROUP = 10;
+
+/** The items in groups of `size`, in order; the last group may be smaller. */
+export function inGroups<T>(items: readonly T[], size: number): T[][] {
+  const groups: T[][] = [];
+  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size));
+  return groups;
+}
+
 /** The events of the match that was current when the ticker was created, newest first. */
 @Component({
   selector: 'app-live-ticker',
@@ -52,48 +63,56 @@ export const FIRST_CARDS = 10;
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      <!-- Each card can take the focus, so the list also scrolls from the keyboard. -->
-      @for (item of visibleItems(); track item) {
-        @switch (item.event_type) {
-          @case ('card_event') {
-            <app-card-event tabindex="0" [card]="item" [teamName]="otherTeam()" />
-          }
-          @case ('goal_event') {
-            <app-goal-event tabindex="0" [goal]="item" />
-          }
-          @case ('substitution_event') {
-            <app-substitution-event tabindex="0" [sub]="item" [teamName]="otherTeam()" />
-          }
-          @case ('comment_event') {
-            <app-comment-event tabindex="0" [comment]="item" />
-          }
-          @case ('attendance_figure_event') {
-            <app-comment-event tabindex="0" [comment]="item" />
-          }
-          @case ('lineup_complete_event') {
-            <app-lineup-event tabindex="0" [lineup]="item" />
-          }
+      <!--
+        The cards stand in groups of a few: a group off the screen is skipped
+        when styling, laying out and painting, so a long ticker costs little
+        when it is added to, comes into view or is swiped past.
+        Each card can take the focus, so the list also scrolls from the keyboard.
+      -->
+      <div class="cards">
+        @for (group of visibleGroups(); track $index) {
+          <div class="group">
+            @for (item of group; track item) {
+              @switch (item.event_type) {
+                @case ('card_event') {
+                  <app-card-event tabindex="0" [card]="item" [teamName]="otherTeam()" />
+                }
+                @case ('goal_event') {
+                  <app-goal-event tabindex="0" [goal]="item" />
+                }
+                @case ('substitution_event') {
+                  <app-substitution-event tabindex="0" [sub]="item" [teamName]="otherTeam()" />
+                }
+                @case ('comment_event') {
+                  <app-comment-event tabindex="0" [comment]="item" />
+                }
+                @case ('attendance_figure_event') {
+                  <app-comment-event tabindex="0" [comment]="item" />
+                }
+                @case ('lineup_complete_event') {
+                  <app-lineup-event tabindex="0" [lineup]="item" />
+                }
+              }
+              <div class="separator"></div>
+            }
+          </div>
+        } @empty {
+          <app-sub-page-state
+            [page]="page"
+            [waiting]="waiting()"
+            failedText="Der Live-Ticker kann gerade nicht geladen werden."
+            emptyText="Noch keine Ereignisse zu diesem Spiel."
+            notYetText="Das Spiel hat noch nicht begonnen."
+          />
         }
-        <div class="separator"></div>
-      } @empty {
-        <app-sub-page-state
-          [page]="page"
-          [waiting]="waiting()"
-          failedText="Der Live-Ticker kann gerade nicht geladen werden."
-          emptyText="Noch keine Ereignisse zu diesem Spiel."
-          notYetText="Das Spiel hat noch nicht begonnen."
-        />
-      }
+      </div>
     </ion-content>
   `,
   styles: `
-    app-card-event,
-    app-goal-event,
-    app-substitution-event,
-    app-comment-event,
-    app-lineup-event {
+    .group {
       content-visibility: auto;
-      contain-intrinsic-size: auto 120px;
+      /* Until a group has been drawn once: about as tall as its cards. */
+      contain-intrinsic-size: auto 1200px;
     }
     .separator {
       height: 6px;
@@ -120,12 +139,15 @@ export class LiveTickerComponent {
   /** How many of them have their card so far; the rest follow step by step. */
   private readonly visibleCount = signal(FIRST_CARDS);
   protected readonly visibleItems = computed(() => this.shownItems().slice(0, this.visibleCount()));
-  private step: ReturnType<typeof setTimeout> | undefined;
+  /** The cards drawn so far in their groups; a group keeps its place while the last one fills. */
+  protected readonly visibleGroups = computed(() => inGroups(this.visibleItems(), CARDS_PER_GROUP));
+  private stopGrowing?: () => void;
+  private readonly changes = inject(ChangeDetectorRef);
   /** Events are on their way (the match has begun, or a refresh was asked for). */
   protected readonly waiting = signal(true);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.step));
+    inject(DestroyRef).onDestroy(() => this.stopGrowing?.());
     // Only the first match counts: the ticker belongs to the match it was created for.
     this.gameDayService.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
       this.start(match);
@@ -156,18 +178,18 @@ export class LiveTickerComponent {
   }
 
   /**
-   * Adds the next cards after the current ones have been drawn, until every
-   * event has one; each step as large as the time the last one took allows.
+   * Adds the next cards once the current ones have been drawn, until every
+   * event has one. Each step draws its cards at once, so its size follows the
+   * cards' own cost, whatever else the phone is doing meanwhile.
    */
-  private growList(size = FIRST_CARDS, since = performance.now()): void {
-    clearTimeout(this.step);
+  private growList(): void {
+    this.stopGrowing?.();
     if (this.visibleCount() >= this.shownItems().length) return;
-    this.step = setTimeout(() => {
-      const now = performance.now();
-      const next = nextStepSize(size, now - since);
-      this.visibleCount.update((n) => n + next);
-      this.growList(next, now);
-    });
+    this.stopGrowing = growInSteps((size) => {
+      this.visibleCount.update((n) => n + size);
+      this.changes.detectChanges();
+      return this.visibleCount() < this.shownItems().length;
+    }, FIRST_CARDS);
   }
 
   private show(events: MatchEventRecord[] | null | undefined): Shown {

@@ -13,7 +13,7 @@ import { BUILD_SETTINGS } from '../../../../build-settings.model';
 import { DataService } from '../../../../services/data.service';
 import { MatchEventRecord } from '../../../../services/records';
 import { portraitOf, OWN_CLUB_NAME, sameId } from '../../shared/match-format';
-import { PlayerPictureComponent } from '../../shared/player-picture.component';
+import { PortraitDirective } from '../../../../components/pictures/portrait.directive';
 import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
 
 const CARD_TITLES: Readonly<Record<string, string>> = {
@@ -26,7 +26,7 @@ const CARD_TITLES: Readonly<Record<string, string>> = {
 @Component({
   selector: 'app-card-event',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlayerPictureComponent],
+  imports: [PortraitDirective],
   template: `
     <div class="title">
       <span class="minute">{{ minute }}</span>
@@ -47,7 +47,7 @@ const CARD_TITLES: Readonly<Record<string, string>> = {
       </span>
     </div>
     <div class="player">
-      <app-player-picture [src]="pic()" />
+      <img class="picture" [appPortrait]="pic()" alt="" loading="lazy" decoding="async" />
       <div>
         <div class="name">{{ name }}</div>
         <div class="label">{{ label }}</div>

@@ -32,7 +32,16 @@ export const PLAYER_CARD_STYLES = `
     align-items: center;
     gap: 12px;
     margin: 8px 0 0 46px;
-    --picture-size: 46px;
+  }
+  /* A round player picture, cropped to fill the circle. */
+  .picture {
+    display: block;
+    flex: none;
+    width: 46px;
+    height: 46px;
+    border-radius: 50%;
+    object-fit: cover;
+    background: #fff;
   }
   .name {
     font-size: 14px;

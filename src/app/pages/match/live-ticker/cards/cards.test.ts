@@ -39,7 +39,7 @@ function render<T>(
 }
 
 const pictures = (el: HTMLElement) =>
-  [...el.querySelectorAll('app-player-picture img')].map((i) => i.getAttribute('src'));
+  [...el.querySelectorAll('img.picture')].map((i) => i.getAttribute('src'));
 const marks = (el: HTMLElement) =>
   [...el.querySelectorAll('.card-mark')].map((m) =>
     m.classList.contains('red') ? 'red' : 'yellow',
@@ -183,7 +183,7 @@ describe('goal card', () => {
         player_portrait_image: { medium: 'a.jpg' },
       },
     });
-    const img = el.querySelector('app-player-picture img') as HTMLImageElement;
+    const img = el.querySelector('img.picture') as HTMLImageElement;
     img.dispatchEvent(new Event('error'));
     TestBed.tick();
     expect(img.getAttribute('src')).toBe(NO_IMAGE);

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angu
 import { BUILD_SETTINGS } from '../../../../build-settings.model';
 import { MatchEventRecord } from '../../../../services/records';
 import { isMissingPicture, sameId } from '../../shared/match-format';
-import { PlayerPictureComponent } from '../../shared/player-picture.component';
+import { PortraitDirective } from '../../../../components/pictures/portrait.directive';
 import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
 
 /** A goal: the own club's cheers louder than the opponent's. */
 @Component({
   selector: 'app-goal-event',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlayerPictureComponent],
+  imports: [PortraitDirective],
   template: `
     <div class="title">
       <span class="minute">{{ minute }}</span>
@@ -17,7 +17,13 @@ import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
       <img class="icon" src="./assets/img/icons/tor.svg" alt="" />
     </div>
     <div class="player">
-      <app-player-picture [src]="noImage ? null : goal().player_portrait_image?.medium" />
+      <img
+        class="picture"
+        [appPortrait]="noImage ? null : goal().player_portrait_image?.medium"
+        alt=""
+        loading="lazy"
+        decoding="async"
+      />
       <div>
         <div class="name">{{ name }}</div>
         <div class="label">{{ goal().team_name }}</div>

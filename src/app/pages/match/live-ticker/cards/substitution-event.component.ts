@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angu
 import { BUILD_SETTINGS } from '../../../../build-settings.model';
 import { MatchEventRecord } from '../../../../services/records';
 import { isMissingPicture, OWN_CLUB_NAME, sameId } from '../../shared/match-format';
-import { PlayerPictureComponent } from '../../shared/player-picture.component';
+import { PortraitDirective } from '../../../../components/pictures/portrait.directive';
 import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
 
 /** A substitution: the player coming on above the player going off. */
 @Component({
   selector: 'app-substitution-event',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PlayerPictureComponent],
+  imports: [PortraitDirective],
   template: `
     <div class="title">
       <span class="minute">{{ minute }}</span>
@@ -17,8 +17,12 @@ import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
       <img class="icon" src="./assets/img/icons/wechsel.svg" alt="" />
     </div>
     <div class="player">
-      <app-player-picture
-        [src]="noImageReplacing ? null : sub().replacing_player_portrait_image?.medium"
+      <img
+        class="picture"
+        [appPortrait]="noImageReplacing ? null : sub().replacing_player_portrait_image?.medium"
+        alt=""
+        loading="lazy"
+        decoding="async"
       />
       <div>
         <div class="name">{{ replacing }}</div>
@@ -26,8 +30,12 @@ import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
       </div>
     </div>
     <div class="player">
-      <app-player-picture
-        [src]="noImageOriginal ? null : sub().original_player_portrait_image?.medium"
+      <img
+        class="picture"
+        [appPortrait]="noImageOriginal ? null : sub().original_player_portrait_image?.medium"
+        alt=""
+        loading="lazy"
+        decoding="async"
       />
       <div>
         <div class="name">{{ original }}</div>
