@@ -11,7 +11,15 @@ import { buildSettings } from '../src/app/build-settings.prod';
 import { startStandIn } from '../stand-in/server';
 import { cpuSlowDown, FAN_WATCH, newProfileDir, openPhone, sleep, waitForMark } from './browser';
 import { OUT } from './bundle';
-import { box, thumbScroll } from './interaction';
+import {
+  box,
+  feedLists,
+  feedNews,
+  feedsFrom,
+  loadWholeFeed,
+  splashGone,
+  thumbScroll,
+} from './interaction';
 import { touchSwipe } from './browser';
 
 interface TraceEvent {
@@ -200,6 +208,12 @@ async function swipeLeft(cdp: CDPSession, page: Page, selector: string) {
   );
 }
 
+/**
+ * Opens the app the way the bench's interaction run does: the 200-card news
+ * feed loaded, and for the match gestures the match tab opened with the
+ * 300-event ticker and both full lineups in their pages, so a trace shows the
+ * same work as the figures it explains.
+ */
 async function main() {
   const which = process.argv[2] ?? 'header';
   const standIn = await startStandIn({ port: 0, token: buildSettings.authToken });
@@ -207,43 +221,33 @@ async function main() {
     www: join(OUT, 'app', 'browser'),
     standInUrl: standIn.url,
   });
+  const feeds = await feedsFrom(server.url);
   const profile = newProfileDir();
-  const phone = await openPhone(profile.dir, FAN_WATCH, false);
+  const phone = await openPhone(
+    profile.dir,
+    [
+      ...FAN_WATCH,
+      { name: 'news200', selector: 'app-stream-card', count: feeds.news.length },
+      { name: 'ticker300', selector: 'app-live-ticker .separator', count: feeds.events.length },
+    ],
+    false,
+  );
   try {
     const { page, cdp } = phone;
-    if (which === 'ticker') {
-      const get = async (path: string) =>
-        (
-          (await (
-            await fetch(
-              `${server.url}/stand-in/prod/api/${path}${path.includes('?') ? '&' : '?'}auth_token=${buildSettings.authToken}`,
-            )
-          ).json()) as { data: unknown }
-        ).data as { id: number; event_status?: string }[];
-      const schedule = await get('clubs/139/current_seasons/schedule');
-      const events: unknown[] = [];
-      for (const m of schedule.filter((s) => s.event_status === 'post-event')) {
-        events.push(...(await get(`clubs/139/matches/${m.id}/match_events`)));
-        if (events.length >= 300) break;
-      }
-      const ticker = events.slice(0, 300).map((e, i) => ({ ...(e as object), id: 800_000 + i }));
-      await page.route(/\/api\/clubs\/\d+\/matches\/\d+\/match_events/, (route) =>
-        route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          body: JSON.stringify({ data: ticker }),
-        }),
-      );
-    }
+    await feedNews(page, feeds.news);
+    const fed = await feedLists(page, feeds);
     await page.goto(server.url + '/', { waitUntil: 'load' });
-    await waitForMark(page, 'newsCards');
-    await page
-      .waitForSelector('.splash-overlay.gone', { state: 'attached', timeout: 30_000 })
-      .catch(() => undefined);
-    await sleep(6000);
-    if (which !== 'news' && which !== 'ticker') {
+    await splashGone(page);
+    if (which !== 'ticker') {
+      await loadWholeFeed(page, feeds.news.length);
+      await waitForMark(page, 'news200');
+    }
+    await sleep(1000);
+    if (which === 'sub' || which === 'header') {
       await page.locator('ion-tab-button[tab="match"]').click();
-      await sleep(5000);
+      await waitForMark(page, 'ticker300', 45_000).catch(() => undefined);
+      await sleep(3000);
+      fed.done();
     }
     await cpuSlowDown(cdp, true);
     await sleep(1000);
@@ -258,7 +262,8 @@ async function main() {
       } else if (which === 'news') {
         await thumbScroll(cdp, await box(page, 'app-activity-stream ion-content'), 20);
       } else if (which === 'sub') {
-        for (let i = 0; i < 5; i++) {
+        const pages = await page.locator('app-match .slide-tabs-page').count();
+        for (let i = 0; i < pages - 1; i++) {
           await swipeLeft(cdp, page, 'app-match .slide-tabs-content');
           await sleep(400);
         }
@@ -271,6 +276,8 @@ async function main() {
       await sleep(500);
     });
     writeFileSync(join(OUT, `trace-${which}.json`), JSON.stringify({ traceEvents: events }));
+    // Opens in the DevTools performance panel, for a look at the whole gesture.
+    writeFileSync(join(OUT, `trace-${which}.cpuprofile`), JSON.stringify(cpu));
     console.log(summarise(events, cpu, which));
   } finally {
     await phone.close();
