@@ -54,7 +54,6 @@ export function itemKey(item: unknown, index: number): string {
   template: `
     <ion-content
       appHideHeader
-      [scrollEvents]="true"
       [class.waiting]="feed().status() === 'loading' && feed().items().length === 0"
     >
       <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
