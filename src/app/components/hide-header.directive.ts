@@ -38,11 +38,11 @@ export class HideHeaderDirective {
     list.addEventListener('ionScroll', onScroll);
     const destroyRef = inject(DestroyRef);
     let destroyed = false;
-    let stopNative = () => {};
+    let stopNative: (() => void) | undefined;
     destroyRef.onDestroy(() => {
       destroyed = true;
       list.removeEventListener('ionScroll', onScroll);
-      stopNative();
+      stopNative?.();
     });
     // The scrolling element's own events, passive: Ionic's `ionScroll` costs
     // a queued read and a custom event in every scrolled frame on top of them.
