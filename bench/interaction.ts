@@ -11,6 +11,7 @@ import {
   waitForMark,
   Watch,
 } from './browser';
+import { buildSettings } from '../src/app/build-settings.prod';
 import { CAPS } from '../src/app/services/records';
 import { percentile } from './stats';
 
@@ -36,6 +37,37 @@ const json = (data: unknown) => ({
   body: JSON.stringify({ data }),
 });
 
+/** The long lists the runs feed the app, made from the stand-in's answers. */
+export async function feedsFrom(base: string): Promise<Feeds> {
+  const get = async <T>(path: string): Promise<T> => {
+    const sep = path.includes('?') ? '&' : '?';
+    const res = await fetch(
+      `${base}/stand-in/prod/api/${path}${sep}auth_token=${buildSettings.authToken}`,
+    );
+    if (!res.ok) throw new Error(`stand-in ${path}: ${res.status}`);
+    return ((await res.json()) as { data: T }).data;
+  };
+  type Match = { id: number; event_status?: string };
+  const schedule = await get<Match[]>('clubs/139/current_seasons/schedule');
+  const news = await get<Record<string, unknown>[]>('clubs/139/news?since=&until=');
+  const many = Array.from({ length: 200 }, (_, i) => ({
+    ...news[i % news.length],
+    id: 900_000 + i,
+  }));
+  const events: Record<string, unknown>[] = [];
+  for (const m of schedule.filter((s) => s.event_status === 'post-event')) {
+    events.push(
+      ...(await get<Record<string, unknown>[]>(`clubs/139/matches/${m.id}/match_events`)),
+    );
+    if (events.length >= 300) break;
+  }
+  if (events.length < 300) throw new Error(`the stand-in season has only ${events.length} events`);
+  const ticker = events.slice(0, 300).map((e, i) => ({ ...e, id: 800_000 + i }));
+  const current = schedule.find((s) => s.event_status === 'mid-event') ?? schedule[0];
+  const facts = await get<unknown>(`matches/${current.id}/match_facts`);
+  return { news: many, events: ticker, facts };
+}
+
 const DAY_MS = 24 * 3600_000;
 
 /**
@@ -43,7 +75,7 @@ const DAY_MS = 24 * 3600_000;
  * first page is the two-week window up to now (which the start-up prefetch
  * asks for and the feed is given), each older page one week further back.
  */
-async function feedNews(page: Page, news: unknown[]): Promise<void> {
+export async function feedNews(page: Page, news: unknown[]): Promise<void> {
   await page.route(NEWS_PATH, (route) => {
     const until = Date.parse(new URL(route.request().url()).searchParams.get('until') ?? '');
     const daysBack = Number.isFinite(until) ? (Date.now() - until) / DAY_MS : 0;
@@ -58,7 +90,7 @@ async function feedNews(page: Page, news: unknown[]): Promise<void> {
  * Lets the feed load its older pages the way a fan's scrolling does (its end
  * comes near) at full speed, until all `count` cards are in the list; then back to the top.
  */
-async function loadWholeFeed(page: Page, count: number): Promise<void> {
+export async function loadWholeFeed(page: Page, count: number): Promise<void> {
   const scrollTo = (end: boolean) =>
     page.evaluate((toEnd) => {
       const host = document.querySelector('app-activity-stream ion-content');
@@ -75,7 +107,18 @@ async function loadWholeFeed(page: Page, count: number): Promise<void> {
   await sleep(500);
 }
 
-async function splashGone(page: Page): Promise<void> {
+/**
+ * The service publishes no splash picture: no overlay, and so no match tab
+ * prepared beneath it. The live ticker and the lineups are then drawn after
+ * the tap on the match tab, on the slowed-down phone, as on every start
+ * without a splash picture (beneath a splash they would be drawn during the
+ * start-up, which runs at full speed here).
+ */
+export async function withoutSplash(page: Page): Promise<void> {
+  await page.route(/\/api\/clubs\/\d+\/files/, (route) => route.fulfill(json([])));
+}
+
+export async function splashGone(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const overlay = document.querySelector('.splash-overlay');
@@ -217,7 +260,7 @@ export interface InteractionRun {
  * the stand-in's answers, so the swipes that follow see ordinary data. Records
  * when each answer was handed to the page.
  */
-async function feedLists(
+export async function feedLists(
   page: Page,
   feeds: Feeds,
 ): Promise<{ delivered: Record<string, number[]>; done(): void }> {
@@ -260,6 +303,7 @@ export async function interactionRun(
     const { page, cdp } = phone;
     await feedNews(page, feeds.news);
     const fed = await feedLists(page, feeds);
+    await withoutSplash(page);
     await page.goto(url, { waitUntil: 'load' });
     await splashGone(page);
     await loadWholeFeed(page, feeds.news.length);

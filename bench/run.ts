@@ -6,7 +6,7 @@ import { buildSettings } from '../src/app/build-settings.prod';
 import { startStandIn } from '../stand-in/server';
 import { BASELINE_USABLE, BASELINE_WATCH, FAN_USABLE, FAN_WATCH } from './browser';
 import { analyseBundle, buildBoth, ON_DEMAND, OUT, SCREENS } from './bundle';
-import { Feeds, interactionRun, InteractionRun } from './interaction';
+import { feedsFrom, interactionRun, InteractionRun } from './interaction';
 import { lighthouseMedian, LighthouseScores } from './lighthouse';
 import { AppUnderTest, startRun } from './start';
 import { Figure, figure, ratio, Runs } from './stats';
@@ -49,36 +49,6 @@ function ratios(a: Record<string, Figure>, b: Record<string, Figure>): Record<st
       .filter((k) => k in b && k !== 'contentAfterFcp')
       .map((k) => [k, ratio(a[k].median, b[k].median)]),
   );
-}
-
-async function feedsFrom(base: string): Promise<Feeds> {
-  const get = async <T>(path: string): Promise<T> => {
-    const sep = path.includes('?') ? '&' : '?';
-    const res = await fetch(
-      `${base}/stand-in/prod/api/${path}${sep}auth_token=${buildSettings.authToken}`,
-    );
-    if (!res.ok) throw new Error(`stand-in ${path}: ${res.status}`);
-    return ((await res.json()) as { data: T }).data;
-  };
-  type Match = { id: number; event_status?: string };
-  const schedule = await get<Match[]>('clubs/139/current_seasons/schedule');
-  const news = await get<Record<string, unknown>[]>('clubs/139/news?since=&until=');
-  const many = Array.from({ length: 200 }, (_, i) => ({
-    ...news[i % news.length],
-    id: 900_000 + i,
-  }));
-  const events: Record<string, unknown>[] = [];
-  for (const m of schedule.filter((s) => s.event_status === 'post-event')) {
-    events.push(
-      ...(await get<Record<string, unknown>[]>(`clubs/139/matches/${m.id}/match_events`)),
-    );
-    if (events.length >= 300) break;
-  }
-  if (events.length < 300) throw new Error(`the stand-in season has only ${events.length} events`);
-  const ticker = events.slice(0, 300).map((e, i) => ({ ...e, id: 800_000 + i }));
-  const current = schedule.find((s) => s.event_status === 'mid-event') ?? schedule[0];
-  const facts = await get<unknown>(`matches/${current.id}/match_facts`);
-  return { news: many, events: ticker, facts };
 }
 
 const brief = (o: Record<string, number>) =>

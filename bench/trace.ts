@@ -26,7 +26,16 @@ import {
   waitForMark,
 } from './browser';
 import { OUT } from './bundle';
-import { box, thumbScroll } from './interaction';
+import {
+  box,
+  feedLists,
+  feedNews,
+  feedsFrom,
+  loadWholeFeed,
+  splashGone,
+  thumbScroll,
+  withoutSplash,
+} from './interaction';
 import { touchSwipe } from './browser';
 
 interface TraceEvent {
@@ -459,6 +468,12 @@ async function swipeLeft(cdp: CDPSession, page: Page, selector: string) {
   );
 }
 
+/**
+ * Opens the app the way the bench's interaction run does: the 200-card news
+ * feed loaded, and for the match gestures the match tab opened with the
+ * 300-event ticker and both full lineups in their pages, so a trace shows the
+ * same work as the figures it explains.
+ */
 async function main() {
   const which = process.argv[2] ?? 'header';
   const standIn = await startStandIn({ port: 0, token: buildSettings.authToken });
@@ -466,11 +481,14 @@ async function main() {
     www: join(OUT, 'app', 'browser'),
     standInUrl: standIn.url,
   });
+  const feeds = await feedsFrom(server.url);
   const profile = newProfileDir();
   const phone = await openPhone(
     profile.dir,
     [
       ...FAN_WATCH,
+      { name: 'news200', selector: 'app-stream-card', count: feeds.news.length },
+      { name: 'ticker300', selector: 'app-live-ticker .separator', count: feeds.events.length },
       { name: 'ticker', selector: 'app-live-ticker .separator', count: 300 },
       // Both teams' starting players on the pitch.
       { name: 'lineup', selector: 'app-lineup app-player-item', count: 22 },
@@ -499,6 +517,11 @@ async function main() {
       console.log(await startTimeline(page));
       return;
     }
+    await feedNews(page, feeds.news);
+    const fed = await feedLists(page, feeds);
+    // Without a splash picture the match tab is not prepared beneath the splash,
+    // so the lists are drawn after the tap, on the slowed-down phone.
+    if (which === 'ticker' || which === 'lineup') await withoutSplash(page);
     // The lists: every ticker gets 300 events, every lineup both full teams,
     // and the moment each answer is handed over is marked in the trace.
     const answers: Record<string, number> = {};
@@ -549,14 +572,17 @@ async function main() {
       return;
     }
     await page.goto(server.url + '/', { waitUntil: 'load' });
-    await waitForMark(page, 'newsCards');
-    await page
-      .waitForSelector('.splash-overlay.gone', { state: 'attached', timeout: 30_000 })
-      .catch(() => undefined);
-    await sleep(6000);
-    if (which !== 'news' && which !== 'ticker' && which !== 'lineup' && which !== 'tap') {
+    await splashGone(page);
+    if (which !== 'ticker' && which !== 'lineup' && which !== 'tap') {
+      await loadWholeFeed(page, feeds.news.length);
+      await waitForMark(page, 'news200');
+    }
+    await sleep(1000);
+    if (which === 'sub' || which === 'header' || lists) {
       await page.locator('ion-tab-button[tab="match"]').click();
-      await sleep(5000);
+      await waitForMark(page, 'ticker300', 45_000).catch(() => undefined);
+      await sleep(3000);
+      fed.done();
     }
     if (lists) {
       // The sub-page swipes with the 300-event ticker and both full lineups in place.
@@ -576,7 +602,8 @@ async function main() {
       } else if (which === 'news') {
         await thumbScroll(cdp, await box(page, 'app-activity-stream ion-content'), 20);
       } else if (which === 'sub' || lists) {
-        for (let i = 0; i < 5; i++) {
+        const pages = await page.locator('app-match .slide-tabs-page').count();
+        for (let i = 0; i < pages - 1; i++) {
           await swipeLeft(cdp, page, 'app-match .slide-tabs-content');
           await sleep(400);
         }

@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -26,6 +26,22 @@ class HostComponent {
 
 @Component({ template: '' })
 class EmptyPage {}
+
+/** A scrolling area like Ionic's: it scrolls an element of its own. */
+class TestScrollArea extends HTMLElement {
+  readonly scroller = document.createElement('div');
+  getScrollElement(): Promise<HTMLElement> {
+    return Promise.resolve(this.scroller);
+  }
+}
+customElements.define('test-scroll-area', TestScrollArea);
+
+@Component({
+  imports: [HideHeaderDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<test-scroll-area appHideHeader />`,
+})
+class AreaHostComponent {}
 
 const UP = 'translateY(-75px)';
 const DOWN = 'translateY(0px)';
@@ -110,6 +126,27 @@ describe('HideHeaderDirective', () => {
     const lists = (fixture.nativeElement as HTMLElement).querySelectorAll('.list');
     lists[0].dispatchEvent(new CustomEvent('ionScroll', { detail: {} }));
     expect(transforms()).toEqual(Array(3).fill(UP));
+  });
+
+  it("follows the scrolling element of an Ionic area without the area's reports", async () => {
+    const host = TestBed.createComponent(AreaHostComponent);
+    host.detectChanges();
+    const area = (host.nativeElement as HTMLElement).querySelector<TestScrollArea>(
+      'test-scroll-area',
+    )!;
+    await Promise.resolve();
+    const scrollTo = (top: number) => {
+      Object.defineProperty(area.scroller, 'scrollTop', { value: top, configurable: true });
+      area.scroller.dispatchEvent(new Event('scroll'));
+    };
+    scrollTo(120);
+    expect(transforms()).toEqual(Array(3).fill(UP));
+    scrollTo(0);
+    expect(transforms()).toEqual(Array(3).fill(DOWN));
+    // Gone with its page: later scrolling of the element moves nothing.
+    host.destroy();
+    scrollTo(120);
+    expect(transforms()).toEqual(Array(3).fill(DOWN));
   });
 
   describe('on a completed navigation', () => {

@@ -12,10 +12,17 @@ interface ScrollDetail {
   scrollTop?: number;
 }
 
+/** An Ionic scrolling area: its scrolling happens in an element of its own. */
+interface ScrollArea extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
+
 /**
  * Slides the app header up by its logo bar while the list it sits on is
  * scrolled down, and back once the list is at the very top again. Put on an
- * `<ion-content appHideHeader [scrollEvents]="true">`.
+ * `<ion-content appHideHeader>`: it follows the scrolling of the area's own
+ * scrolling element, and also takes the area's `ionScroll` reports where the
+ * page asks for them with `[scrollEvents]="true"`.
  */
 @Directive({ selector: '[appHideHeader]' })
 export class HideHeaderDirective {
@@ -26,11 +33,25 @@ export class HideHeaderDirective {
   constructor() {
     // A plain listener: the list reports every scrolled frame, and moving the
     // header is a style change that needs no change detection of the page.
-    const list = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const list = inject<ElementRef<ScrollArea>>(ElementRef).nativeElement;
     const onScroll = (event: Event) => this.onContentScroll(event);
     list.addEventListener('ionScroll', onScroll);
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => list.removeEventListener('ionScroll', onScroll));
+    let destroyed = false;
+    let stopNative: (() => void) | undefined;
+    destroyRef.onDestroy(() => {
+      destroyed = true;
+      list.removeEventListener('ionScroll', onScroll);
+      stopNative?.();
+    });
+    // The scrolling element's own events, passive: Ionic's `ionScroll` costs
+    // a queued read and a custom event in every scrolled frame on top of them.
+    void list.getScrollElement?.().then((scroller) => {
+      if (destroyed || !scroller) return;
+      const onNative = () => this.onContentScroll({ detail: { scrollTop: scroller.scrollTop } });
+      scroller.addEventListener('scroll', onNative, { passive: true });
+      stopNative = () => scroller.removeEventListener('scroll', onNative);
+    });
 
     this.targets = HIDE_TARGET_IDS.map((id) => document.getElementById(id)).filter(
       (el): el is HTMLElement => el !== null,
@@ -62,6 +83,9 @@ export class HideHeaderDirective {
 
   private move(up: boolean): void {
     const transform = up ? `translateY(-${HIDE_OFFSET}px)` : 'translateY(0px)';
-    for (const el of this.targets) el.style.transform = transform;
+    // Most scrolled frames leave the header where it is: no style change then.
+    for (const el of this.targets) {
+      if (el.style.transform !== transform) el.style.transform = transform;
+    }
   }
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, signal, Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  Type,
+} from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -22,6 +29,8 @@ import { SlideTabsComponent } from './slide-tabs.component';
 
 /** Every created sub-page records its title here. */
 const created: string[] = [];
+/** And every probe page that goes, here. */
+const dropped: string[] = [];
 
 @Component({ selector: 'app-probe', template: 'probe' })
 class ProbeComponent {
@@ -38,6 +47,7 @@ abstract class ProbePage {
   readonly name = probeNames.get(this.constructor as Type<unknown>) ?? '';
   constructor() {
     created.push(this.name);
+    inject(DestroyRef).onDestroy(() => dropped.push(this.name));
   }
 }
 
@@ -155,6 +165,7 @@ describe('SlideTabsComponent', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     created.length = 0;
+    dropped.length = 0;
     probeNames.clear();
     slots = [];
     pageViews = [];
@@ -272,6 +283,37 @@ describe('SlideTabsComponent', () => {
       expect(created).toEqual([AUFSTELLUNG]);
       advance(0);
       expect(created).toEqual([AUFSTELLUNG, LIVE_TICKER]);
+    });
+
+    it('keeps the old screens of a changed list in their slides until their replacements come', async () => {
+      const four = [SPIELPLAN, TABELLE, TORSCHUETZEN, SPIELTAG].map(entry);
+      await create('/tabs/match', [...four, entry(LIVE_TICKER), entry(AUFSTELLUNG)]);
+      advance(2500);
+      content().swipeTo(5);
+      advance(300);
+      const screens = () =>
+        (fixture.nativeElement as HTMLElement).querySelectorAll('.slide-tabs-screen').length;
+      expect(screens()).toBe(6);
+      created.length = 0;
+      // A new match: its live ticker and lineups replace the old ones.
+      setSlides([...four, entry(LIVE_TICKER), entry(AUFSTELLUNG)]);
+      // The slide in view swaps its screen at once; the live ticker's old one
+      // stays a task longer, so the two old screens do not go in one task.
+      expect(dropped).toEqual([AUFSTELLUNG]);
+      expect(screens()).toBe(6);
+      advance(0);
+      expect(dropped).toEqual([AUFSTELLUNG, LIVE_TICKER]);
+      expect(created).toEqual([AUFSTELLUNG, LIVE_TICKER]);
+      expect(screens()).toBe(6);
+
+      // A list without the lineups drops that slide with the change; the
+      // new live ticker's screen stays until its own replacement is let in.
+      dropped.length = 0;
+      created.length = 0;
+      setSlides([...four, entry(LIVE_TICKER)]);
+      advance(0);
+      expect(dropped.sort()).toEqual([AUFSTELLUNG, LIVE_TICKER]);
+      expect(created).toEqual([LIVE_TICKER]);
     });
 
     it('hides created sub-pages more than one away from the one in view', async () => {

@@ -135,6 +135,15 @@ export class SlideTabsComponent implements OnInit {
    * or as the list change itself.
    */
   private readonly admitted = signal<ReadonlySet<SubPageEntry>>(new Set());
+  /**
+   * By title, the entry of an earlier list whose screen stays in its slide
+   * until the new entry of that title is let in: a new match then drops its
+   * old live ticker and its old lineups in separate tasks, each together
+   * with the creation of what takes its place, instead of all in one.
+   */
+  private readonly standIns = signal<ReadonlyMap<string, SubPageEntry>>(new Map());
+  /** The list the screens were last let in for. */
+  private lastEntries: readonly SubPageEntry[] = [];
   private admitTimer: ReturnType<typeof setTimeout> | undefined;
   private refreshTimer: ReturnType<typeof setTimeout> | undefined;
   /**
@@ -235,9 +244,17 @@ export class SlideTabsComponent implements OnInit {
       .subscribe((match) => this.followGameDay(match));
   }
 
+  /** The entry whose screen slide `entry` holds: its own, or an earlier one's until it is let in. */
+  protected screenOf(entry: SubPageEntry): SubPageEntry {
+    if (this.admitted().has(entry)) return entry;
+    return this.standIns().get(entry.name) ?? entry;
+  }
+
   /** Whether the sub-page at `index` exists. */
   protected isCreated(index: number, entry: SubPageEntry): boolean {
     if (!this.admitted().has(entry)) return false;
+    // A stand-in's screen exists already and stays until it is replaced.
+    if (this.standIns().get(entry.name) === entry) return true;
     if (index < this.slidesLoaded()) return true;
     return this.createdInView().has(entry) || index === this.currentSlideActual();
   }
@@ -403,17 +420,33 @@ export class SlideTabsComponent implements OnInit {
   private admitNewEntries(entries: readonly SubPageEntry[]): void {
     clearTimeout(this.admitTimer);
     const before = this.admitted();
+    const previous = this.lastEntries;
+    this.lastEntries = entries;
     const kept = new Set(entries.filter((e) => before.has(e)));
     const fresh = entries.filter((e) => !before.has(e));
     if (before.size === 0 || fresh.length === 0) {
       this.admitted.set(new Set(entries));
+      this.standIns.set(new Map());
       return;
+    }
+    // The screens now in the slides of the fresh entries' titles stay until their turn.
+    const shownBefore = new Map(this.standIns());
+    previous.forEach((e, i) => {
+      if (!shownBefore.has(e.name) && this.isCreated(i, e)) shownBefore.set(e.name, e);
+    });
+    const standIns = new Map<string, SubPageEntry>();
+    for (const e of fresh) {
+      const old = shownBefore.get(e.name);
+      if (old?.component && before.has(old)) standIns.set(e.name, old);
     }
     const view = this.currentSlideActual();
     fresh.sort((a, b) => Math.abs(entries.indexOf(a) - view) - Math.abs(entries.indexOf(b) - view));
     const admitNext = () => {
-      kept.add(fresh.shift() as SubPageEntry);
-      this.admitted.set(new Set(kept));
+      const next = fresh.shift() as SubPageEntry;
+      kept.add(next);
+      standIns.delete(next.name);
+      this.standIns.set(new Map(standIns));
+      this.admitted.set(new Set([...kept, ...standIns.values()]));
       if (fresh.length) this.admitTimer = setTimeout(admitNext);
     };
     admitNext();

@@ -1,7 +1,8 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { FeedState, FeedViewComponent, itemKey } from './feed-view.component';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CARDS_PER_STEP, FeedState, FeedViewComponent, itemKey } from './feed-view.component';
 import { FeedStatus } from './paged-feed';
 
 interface Item {
@@ -52,6 +53,48 @@ describe('FeedViewComponent', () => {
       ['Zwei', 'zwei'],
       ['Eins', 'eins'],
     ]);
+  });
+
+  describe('a further page', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const items = (from: number, count: number): Item[] =>
+      Array.from({ length: count }, (_, i) => ({ id: from + i, title: `N${from + i}` }));
+
+    it('joins the list a few cards per task; a first or refreshed page shows at once', () => {
+      vi.useFakeTimers();
+      TestBed.overrideComponent(FeedViewComponent, {
+        set: { imports: [NgTemplateOutlet], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      });
+      const fixture = TestBed.createComponent(Host);
+      const host = fixture.componentInstance;
+      const count = () => fixture.nativeElement.querySelectorAll('p.card').length;
+      host.items.set(items(0, 50));
+      fixture.detectChanges();
+      expect(count()).toBe(50);
+
+      host.items.set(items(0, 100));
+      fixture.detectChanges();
+      expect(count()).toBe(50 + CARDS_PER_STEP);
+      // Task by task (one timer at a time), never more than a step's cards.
+      const seen = [count()];
+      for (let i = 0; i < 50 && count() < 100; i++) {
+        vi.advanceTimersToNextTimer();
+        fixture.detectChanges();
+        seen.push(count());
+      }
+      const growth = seen.slice(1).map((n, i) => n - seen[i]);
+      expect(seen.at(-1)).toBe(100);
+      expect(Math.max(...growth)).toBeLessThanOrEqual(CARDS_PER_STEP);
+
+      // A pull back to the first page, and a page of a few items, come at once.
+      host.items.set(items(200, 50));
+      fixture.detectChanges();
+      expect(count()).toBe(50);
+      host.items.set(items(200, 55));
+      fixture.detectChanges();
+      expect(count()).toBe(55);
+    });
   });
 
   it.each([

@@ -2,11 +2,17 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   contentChild,
+  DestroyRef,
+  effect,
+  inject,
   input,
   output,
   Signal,
+  signal,
   TemplateRef,
+  untracked,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -21,6 +27,9 @@ export interface FeedState {
   readonly items: Signal<readonly unknown[]>;
   readonly status: Signal<FeedStatus>;
 }
+
+/** Cards created per task while a further page joins a list already on screen. */
+export const CARDS_PER_STEP = 10;
 
 /**
  * What keeps a card with its item when a fresh first page shifts the list:
@@ -54,13 +63,12 @@ export function itemKey(item: unknown, index: number): string {
   template: `
     <ion-content
       appHideHeader
-      [scrollEvents]="true"
       [class.waiting]="feed().status() === 'loading' && feed().items().length === 0"
     >
       <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      @for (item of feed().items(); track itemKey(item, $index)) {
+      @for (item of shownItems(); track itemKey(item, $index)) {
         <ng-container *ngTemplateOutlet="card(); context: { $implicit: item }" />
       } @empty {
         @if (feed().status() === 'ready') {
@@ -93,4 +101,41 @@ export class FeedViewComponent {
   /** Draws the card of one item. */
   protected readonly card = contentChild.required(TemplateRef);
   protected readonly itemKey = itemKey;
+
+  /**
+   * How many items have their cards. A further page usually arrives while the
+   * fan is still scrolling: its cards are then created a few per task, so
+   * the scrolling keeps its frames; a first page, a refreshed or shorter list
+   * shows at once.
+   */
+  private readonly shown = signal(0);
+  protected readonly shownItems = computed(() => {
+    const items = this.feed().items();
+    const shown = this.shown();
+    return shown >= items.length ? items : items.slice(0, shown);
+  });
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    effect(() => {
+      const count = this.feed().items().length;
+      untracked(() => this.follow(count));
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.stepTimer));
+  }
+
+  private follow(count: number): void {
+    clearTimeout(this.stepTimer);
+    const shown = this.shown();
+    if (shown === 0 || count <= shown + CARDS_PER_STEP) {
+      this.shown.set(count);
+      return;
+    }
+    const step = () => {
+      const next = Math.min(count, this.shown() + CARDS_PER_STEP);
+      this.shown.set(next);
+      if (next < count) this.stepTimer = setTimeout(step);
+    };
+    step();
+  }
 }
