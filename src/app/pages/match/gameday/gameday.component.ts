@@ -14,7 +14,7 @@ import { groupByDay } from './group-by-day';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SUB_PAGE_IMPORTS, GamedayItemComponent],
   template: `
-    <ion-content appHideHeader [scrollEvents]="true">
+    <ion-content appHideHeader>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>

@@ -15,7 +15,7 @@ import { GameplanItemComponent } from './gameplan-item.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SUB_PAGE_IMPORTS, GameplanItemComponent, LongPressDirective],
   template: `
-    <ion-content appHideHeader [scrollEvents]="true" #content>
+    <ion-content appHideHeader #content>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>

@@ -31,7 +31,7 @@ import { LineupItemComponent } from './lineup-item.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SUB_PAGE_IMPORTS, LineupItemComponent],
   template: `
-    <ion-content appHideHeader [scrollEvents]="true">
+    <ion-content appHideHeader>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>

@@ -59,7 +59,7 @@ export function inGroups<T>(items: readonly T[], size: number): T[][] {
     LineupEventComponent,
   ],
   template: `
-    <ion-content appHideHeader [scrollEvents]="true">
+    <ion-content appHideHeader>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>

@@ -13,7 +13,7 @@ import { ScorerItemComponent } from './scorer-item.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SUB_PAGE_IMPORTS, ScorerItemComponent],
   template: `
-    <ion-content appHideHeader [scrollEvents]="true">
+    <ion-content appHideHeader>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>

@@ -11,7 +11,7 @@ import { TableItemComponent } from './table-item.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SUB_PAGE_IMPORTS, TableItemComponent],
   template: `
-    <ion-content appHideHeader [scrollEvents]="true">
+    <ion-content appHideHeader>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
