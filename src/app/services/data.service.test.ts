@@ -772,6 +772,22 @@ describe('DataService', () => {
         });
       });
 
+      it('an answer of this run is delivered at once, without waiting for the store', async () => {
+        setUp({ NEWS2: envelope('NEWS', page(9), 2 * 60 * MIN) });
+        data.activities.getters.loadMore(RANGE).subscribe();
+        await settle();
+        only().req.flush({ data: page(1) });
+        await settle();
+        const read = vi.spyOn(store, 'get');
+        // In the same task: no store read stands between the answer and the feed.
+        const feed = watch(data.activities.getters.loadMore(shifted(1000)));
+        expect(feed.values).toEqual([page(1)]);
+        expect(read).not.toHaveBeenCalled();
+        await settle();
+        expect(open()).toEqual([]);
+        expect(store.entries.get('NEWS2')).toEqual(envelope('NEWS', page(1)));
+      });
+
       it('a refresh of the feed is not served by an earlier answer, nor is a later page', async () => {
         setUp();
         data.activities.getters.loadMore(RANGE).subscribe();

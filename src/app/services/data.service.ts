@@ -466,6 +466,10 @@ export class DataService {
         map((e) => e.data),
       );
     if (refresh) return fetch();
+    // A feed page answered moments ago in this run (the start-up prefetch's
+    // first two weeks) is what the store holds now: it is delivered at once
+    // instead of waiting for the store behind a busy start.
+    if (this.findShared(d, params, key)?.answered !== undefined) return fetch();
     return from(this.readFirst(d, [key, ...alternates], params)).pipe(
       switchMap((found) => {
         if (!found) return fetch();
@@ -505,14 +509,8 @@ export class DataService {
       const expired = (f: SharedFetch) => f.answered !== undefined && now - f.answered > f.maxAge;
       const paged = (PAGED_TYPES as readonly string[]).includes(d.type);
       const window = paged ? parseWindow(params) : undefined;
-      const shareKey =
-        paged && !window ? `${d.type}?${params?.[':since']}&${params?.[':until']}` : key;
-      const joinable = (f: SharedFetch) => {
-        if (f.type !== d.type || expired(f)) return false;
-        if (!window || !f.window) return !f.window && !window && f.key === shareKey;
-        return sameWindow(window, f.window, d.maxAge);
-      };
-      const joined = this.fetches.find(joinable);
+      const shareKey = this.shareKey(d, params, key);
+      const joined = this.findShared(d, params, key, now);
       if (joined) {
         const answer = joined.answer as Observable<ApiEnvelope<T>>;
         // Another page position of the feed keeps its own copy.
@@ -553,6 +551,36 @@ export class DataService {
       };
       this.fetches.push(entry);
       return entry.answer as Observable<ApiEnvelope<T>>;
+    });
+  }
+
+  /** For a request that is not for a feed page with a readable window: the key it is shared under. */
+  private shareKey(
+    d: Pick<ResourceDescriptor<unknown, unknown>, 'type'>,
+    params: RequestParams | undefined,
+    key: string,
+  ): string {
+    const paged = (PAGED_TYPES as readonly string[]).includes(d.type);
+    return paged && !parseWindow(params)
+      ? `${d.type}?${params?.[':since']}&${params?.[':until']}`
+      : key;
+  }
+
+  /** The request of this run that a stream asking for this answer joins (see `sharedFetch`). */
+  private findShared(
+    d: Pick<ResourceDescriptor<unknown, unknown>, 'type' | 'maxAge'>,
+    params: RequestParams | undefined,
+    key: string,
+    now = Date.now(),
+  ): SharedFetch | undefined {
+    const paged = (PAGED_TYPES as readonly string[]).includes(d.type);
+    const window = paged ? parseWindow(params) : undefined;
+    const shareKey = this.shareKey(d, params, key);
+    return this.fetches.find((f) => {
+      if (f.type !== d.type) return false;
+      if (f.answered !== undefined && now - f.answered > f.maxAge) return false;
+      if (!window || !f.window) return !f.window && !window && f.key === shareKey;
+      return sameWindow(window, f.window, d.maxAge);
     });
   }
 
@@ -605,9 +633,11 @@ export class DataService {
     keys: readonly string[],
     params: RequestParams | undefined,
   ): Promise<{ entry: ApiEnvelope<T>; key: string } | undefined> {
-    for (const key of keys) {
-      const entry = await this.read(d, key);
-      if (entry && this.belongs(d.type, entry.data, params)) return { entry, key };
+    // All keys are read at once; the first usable one in order wins.
+    const reads = keys.map((key) => this.read(d, key));
+    for (const [i, reading] of reads.entries()) {
+      const entry = await reading;
+      if (entry && this.belongs(d.type, entry.data, params)) return { entry, key: keys[i] };
     }
     return undefined;
   }

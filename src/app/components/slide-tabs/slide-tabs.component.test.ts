@@ -25,7 +25,7 @@ import {
 import { SliderFactory } from '../slider';
 import { FakeSlider, FakeSliderFactory } from '../slider.testing';
 import { HandedOverList, SubPageEntry } from '../sub-page-entry';
-import { SlideTabsComponent } from './slide-tabs.component';
+import { SlideTabsComponent, SUB_PAGE_STEP_MS } from './slide-tabs.component';
 
 /** Every created sub-page records its title here. */
 const created: string[] = [];
@@ -125,8 +125,12 @@ describe('SlideTabsComponent', () => {
     await TestBed.inject(Router).navigateByUrl(url);
     fixture = TestBed.createComponent(HostComponent);
     fixture.componentInstance.slides.set(slides);
-    fixture.detectChanges(); // strip
-    fixture.detectChanges(); // content row
+    fixture.detectChanges(); // the titles
+    // One task each: the content row with the first sub-page, the strip's slider, the content's slider.
+    for (let task = 0; task < 3; task++) {
+      vi.advanceTimersByTime(1);
+      fixture.detectChanges();
+    }
     slots.length = 0;
     pageViews.length = 0;
     return fixture.debugElement.children[0].componentInstance as SlideTabsComponent;
@@ -196,6 +200,25 @@ describe('SlideTabsComponent', () => {
   });
 
   describe('creating the sub-pages', () => {
+    it('shows the first sub-page in a task of its own, before either slider is made', async () => {
+      await TestBed.inject(Router).navigateByUrl('/tabs/home');
+      fixture = TestBed.createComponent(HostComponent);
+      fixture.componentInstance.slides.set([entry('News'), entry('Facebook')]);
+      fixture.detectChanges();
+      expect(created).toEqual([]);
+      advance(1);
+      expect(created).toEqual(['News']);
+      expect(sliders.created).toHaveLength(0);
+      advance(1);
+      expect(sliders.created.map((s) => s.options.centeredSlides)).toEqual([true]);
+      expect(fixture.nativeElement.querySelector('.slide-tabs-strip.loaded')).not.toBeNull();
+      advance(1);
+      expect(sliders.created).toHaveLength(2);
+      expect(created).toEqual(['News']);
+      advance(SUB_PAGE_STEP_MS);
+      expect(created).toEqual(['News', 'Facebook']);
+    });
+
     it('shows the titles in capitals and creates the first sub-page at once', async () => {
       await create('/tabs/home', [entry('News'), entry('Facebook')]);
       expect(titles()).toEqual(['NEWS', 'FACEBOOK']);
@@ -431,6 +454,9 @@ describe('SlideTabsComponent', () => {
       fixture = TestBed.createComponent(HostComponent);
       fixture.componentInstance.slides.set([SPIELPLAN, TABELLE].map(entry));
       fixture.detectChanges();
+      advance(1); // the content row
+      expect(slots).toEqual([]);
+      advance(1); // the strip
       expect(slots).toEqual(['plan']);
       expect(pageViews).toEqual(['Gameplan/android']);
     });

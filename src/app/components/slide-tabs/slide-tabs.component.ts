@@ -124,6 +124,10 @@ export class SlideTabsComponent implements OnInit {
   readonly slidesHeaderLoaded = signal(false);
   /** How many sub-pages, counted from the first, may be created. */
   readonly slidesLoaded = signal(0);
+  /** The content row is in the page (with the sub-page in view); its slider comes a task later. */
+  protected readonly rowBuilt = signal(false);
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  private slidersStarted = false;
   plt = 'web';
 
   /** Sub-pages created because they came into view; they stay once created. */
@@ -171,12 +175,23 @@ export class SlideTabsComponent implements OnInit {
       )
       .subscribe(() => this.slideHeaderChanged());
 
-    afterNextRender(() => this.initSlideHeader(this.stripEl().nativeElement));
-
-    // The content row appears once the strip is ready.
+    // The start is split into tasks of its own, so that the first sub-page's
+    // screen is not held up by the sliders' size reads: after the page's first
+    // render the content row comes with the first sub-page, then the strip's
+    // slider (the titles show), then the content row's slider and the loader.
+    afterNextRender(() => {
+      this.startTimer = setTimeout(() => this.rowBuilt.set(true));
+    });
     afterRenderEffect(() => {
       const el = this.contentEl();
-      if (el && !this.content) untracked(() => this.initSlide(el.nativeElement));
+      if (!el || this.slidersStarted) return;
+      this.slidersStarted = true;
+      untracked(() => {
+        this.startTimer = setTimeout(() => {
+          this.initSlideHeader(this.stripEl().nativeElement);
+          this.startTimer = setTimeout(() => this.initSlide(el.nativeElement));
+        });
+      });
     });
 
     // Other titles: let both sliders re-read their slides and stay on a valid index.
@@ -227,6 +242,7 @@ export class SlideTabsComponent implements OnInit {
 
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.loaderTimer);
+      clearTimeout(this.startTimer);
       clearTimeout(this.admitTimer);
       clearTimeout(this.refreshTimer);
       this.cancelIdle?.();
