@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -65,9 +66,11 @@ export function itemKey(item: unknown, index: number): string {
       appHideHeader
       [class.waiting]="feed().status() === 'loading' && feed().items().length === 0"
     >
-      <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
-        <ion-refresher-content pullingText="" refreshingText="" />
-      </ion-refresher>
+      @if (controlsReady()) {
+        <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
+          <ion-refresher-content pullingText="" refreshingText="" />
+        </ion-refresher>
+      }
       @for (item of shownItems(); track itemKey(item, $index)) {
         <ng-container *ngTemplateOutlet="card(); context: { $implicit: item }" />
       } @empty {
@@ -83,9 +86,11 @@ export function itemKey(item: unknown, index: number): string {
           </p>
         }
       }
-      <ion-infinite-scroll threshold="500px" (ionInfinite)="loadMore.emit($event)">
-        <ion-infinite-scroll-content />
-      </ion-infinite-scroll>
+      @if (controlsReady()) {
+        <ion-infinite-scroll threshold="500px" (ionInfinite)="loadMore.emit($event)">
+          <ion-infinite-scroll-content />
+        </ion-infinite-scroll>
+      }
     </ion-content>
   `,
   styleUrl: './feed-list.scss',
@@ -115,13 +120,26 @@ export class FeedViewComponent {
     return shown >= items.length ? items : items.slice(0, shown);
   });
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Pull-to-refresh and paging join the list a task after it was first drawn:
+   * setting up Ionic's two controls is a good part of creating a feed, and the
+   * first cards should not wait for it.
+   */
+  protected readonly controlsReady = signal(false);
+  private controlsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     effect(() => {
       const count = this.feed().items().length;
       untracked(() => this.follow(count));
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.stepTimer));
+    afterNextRender(() => {
+      this.controlsTimer = setTimeout(() => this.controlsReady.set(true));
+    });
+    inject(DestroyRef).onDestroy(() => {
+      clearTimeout(this.stepTimer);
+      clearTimeout(this.controlsTimer);
+    });
   }
 
   private follow(count: number): void {

@@ -105,7 +105,7 @@ describe('home feeds', () => {
     expect(el(second).querySelectorAll('app-stream-card')).toHaveLength(0);
   });
 
-  it('the news stream asks for the first two weeks and shows a card per item', () => {
+  it('the news stream asks for the first two weeks and shows a card per item', async () => {
     const f = render(ActivityStreamComponent);
     expect(news.asked.map((a) => [a.kind, a.range])).toEqual([
       ['loadMore', { since: '2019-04-30T18:30:00+02:00', until: '2019-05-14T18:30:00+02:00' }],
@@ -117,6 +117,11 @@ describe('home feeds', () => {
     ]);
     f.detectChanges();
     expect(el(f).querySelectorAll('app-stream-card')).toHaveLength(2);
+    // Paging and pull-to-refresh join the list a task after its first cards.
+    expect(el(f).querySelector('ion-infinite-scroll')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve));
+    f.detectChanges();
+    expect(el(f).querySelector('ion-refresher')).not.toBeNull();
     const infinite = el(f).querySelector('ion-infinite-scroll') as HTMLElement & {
       threshold?: string;
     };
