@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { growInSteps } from '../../../components/list-steps';
 import { LongPressDirective } from '../../../components/long-press.directive';
 import { firstUnfinishedIndex } from '../../../components/next-match';
 import { DataService } from '../../../services/data.service';
@@ -8,6 +17,9 @@ import { ShareService } from '../../../services/share.service';
 import { RefreshEvent } from '../shared/refreshers';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { GameplanItemComponent } from './gameplan-item.component';
+
+/** The rows drawn at once: a screen and a bit; the rest of the season follows in steps. */
+export const FIRST_ROWS = 12;
 
 /** The club's matches of the season; tapping one makes it the current match. */
 @Component({
@@ -20,7 +32,7 @@ import { GameplanItemComponent } from './gameplan-item.component';
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
       <div class="list">
-        @for (item of gpItems(); track $index) {
+        @for (item of drawnItems(); track $index) {
           <app-gameplan-item
             [gpItem]="item"
             [content]="content"
@@ -64,8 +76,19 @@ export class GameplanComponent {
 
   readonly gpItems = signal<MatchRecord[]>([]);
   readonly next = signal(0);
+  /**
+   * How many rows are in the page. A season is drawn from the top in steps,
+   * one per task, so that creating the page never blocks the phone for long;
+   * the next match's row keeps itself at the top once it is there.
+   */
+  private readonly drawn = signal(0);
+  protected readonly drawnItems = computed(() => this.gpItems().slice(0, this.drawn()));
+
+  private readonly changes = inject(ChangeDetectorRef);
+  private stopGrowing?: () => void;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopGrowing?.());
     this.getItems();
   }
 
@@ -83,7 +106,7 @@ export class GameplanComponent {
     // A fresh answer is the season as it stands, even when it has no matches yet.
     this.page.answer(this.data.matchSchedule.getters.refresh(), event, (matches) => {
       if (!Array.isArray(matches)) return 'nothing';
-      this.gpItems.set(matches);
+      this.setItems(matches);
       return 'shown';
     });
   }
@@ -104,8 +127,26 @@ export class GameplanComponent {
   /** A stored or fresh season; one without matches is no answer yet, the list waits on. */
   private showStored(matches: MatchRecord[]): Shown {
     if (!Array.isArray(matches) || matches.length === 0) return 'nothing';
-    this.gpItems.set(matches);
+    this.setItems(matches);
     this.next.set(this.getNextMatch());
     return 'shown';
+  }
+
+  /**
+   * Shows a season: rows already drawn stay (a fresh answer only updates
+   * them), a first season starts with a screenful, and the rest follows.
+   */
+  private setItems(matches: MatchRecord[]): void {
+    this.gpItems.set(matches);
+    this.drawn.update((n) => Math.min(matches.length, Math.max(n, FIRST_ROWS)));
+    this.stopGrowing?.();
+    this.stopGrowing = undefined;
+    if (this.drawn() >= matches.length) return;
+    this.stopGrowing = growInSteps((size) => {
+      this.drawn.update((n) => Math.min(this.gpItems().length, n + size));
+      // Drawn here, so that the step's time is the rows' own work.
+      this.changes.detectChanges();
+      return this.drawn() < this.gpItems().length;
+    }, FIRST_ROWS);
   }
 }
