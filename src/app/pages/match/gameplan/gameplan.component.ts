@@ -18,8 +18,11 @@ import { RefreshEvent } from '../shared/refreshers';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { GameplanItemComponent } from './gameplan-item.component';
 
-/** The rows drawn at once: a screen and a bit; the rest of the season follows in steps. */
-export const FIRST_ROWS = 12;
+/**
+ * The rows drawn at once, about 30 ms of work on a mid-range phone; the rest
+ * of the season follows in steps sized from their own time, one per frame.
+ */
+export const FIRST_ROWS = 6;
 
 /** The club's matches of the season; tapping one makes it the current match. */
 @Component({
