@@ -1,13 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
-import { growInSteps } from '../../../components/list-steps';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { listInSteps } from '../../../components/list-steps';
 import { LongPressDirective } from '../../../components/long-press.directive';
 import { firstUnfinishedIndex } from '../../../components/next-match';
 import { DataService } from '../../../services/data.service';
@@ -35,7 +27,7 @@ export const FIRST_ROWS = 6;
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
       <div class="list">
-        @for (item of drawnItems(); track $index) {
+        @for (item of rows.shown(); track $index) {
           <app-gameplan-item
             [gpItem]="item"
             [content]="content"
@@ -80,18 +72,13 @@ export class GameplanComponent {
   readonly gpItems = signal<MatchRecord[]>([]);
   readonly next = signal(0);
   /**
-   * How many rows are in the page. A season is drawn from the top in steps,
-   * one per task, so that creating the page never blocks the phone for long;
-   * the next match's row keeps itself at the top once it is there.
+   * The rows in the page. A season is drawn from the top in steps, one per
+   * task, so that creating the page never blocks the phone for long; the
+   * next match's row keeps itself at the top once it is there.
    */
-  private readonly drawn = signal(0);
-  protected readonly drawnItems = computed(() => this.gpItems().slice(0, this.drawn()));
-
-  private readonly changes = inject(ChangeDetectorRef);
-  private stopGrowing?: () => void;
+  protected readonly rows = listInSteps(this.gpItems, FIRST_ROWS);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stopGrowing?.());
     this.getItems();
   }
 
@@ -135,21 +122,8 @@ export class GameplanComponent {
     return 'shown';
   }
 
-  /**
-   * Shows a season: rows already drawn stay (a fresh answer only updates
-   * them), a first season starts with a screenful, and the rest follows.
-   */
   private setItems(matches: MatchRecord[]): void {
     this.gpItems.set(matches);
-    this.drawn.update((n) => Math.min(matches.length, Math.max(n, FIRST_ROWS)));
-    this.stopGrowing?.();
-    this.stopGrowing = undefined;
-    if (this.drawn() >= matches.length) return;
-    this.stopGrowing = growInSteps((size) => {
-      this.drawn.update((n) => Math.min(this.gpItems().length, n + size));
-      // Drawn here, so that the step's time is the rows' own work.
-      this.changes.detectChanges();
-      return this.drawn() < this.gpItems().length;
-    }, FIRST_ROWS);
+    this.rows.grow();
   }
 }
