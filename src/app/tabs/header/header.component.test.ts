@@ -130,7 +130,10 @@ describe('HeaderComponent', () => {
   }
 
   beforeEach(async () => {
-    vi.useFakeTimers();
+    // The animation frame too: a swipe's match is published after the header's next frame.
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     schedule = new Subject();
     scheduleFailed = new Subject();
     browser = { open: vi.fn() };
@@ -290,21 +293,48 @@ describe('HeaderComponent', () => {
       const matches = [1, 2, 3].map((id) => game(id, 'pre-event'));
       load(matches);
       slider.swipeTo(2);
-      vi.advanceTimersByTime(300);
+      // The transition's 300 ms and the header's next frame.
+      vi.advanceTimersByTime(320);
       fixture.detectChanges();
       expect(published.at(-1)).toBe(matches[2]);
       expect(header().last()).toBe(true);
+    });
+
+    it('draws its new position first and publishes the swiped-to match after that frame', () => {
+      const matches = [1, 2, 3, 4].map((id) => game(id, 'pre-event'));
+      load(matches);
+      slider.swipeTo(2);
+      vi.advanceTimersByTime(300);
+      expect(header().currentSlide()).toBe(2);
+      expect(published.at(-1)).toBe(matches[0]);
+      vi.advanceTimersByTime(20);
+      expect(published.at(-1)).toBe(matches[2]);
+      // Settling again before the publication: only the latest match is published.
+      const before = published.length;
+      slider.activeIndex = 3;
+      header().slideChanged();
+      slider.activeIndex = 1;
+      header().slideChanged();
+      vi.advanceTimersByTime(20);
+      expect(published.slice(before)).toEqual([matches[1]]);
+      // A match published elsewhere while the swiped-to one waits: that one wins.
+      slider.activeIndex = 3;
+      header().slideChanged();
+      gameDay.set(matches[0]);
+      vi.advanceTimersByTime(20);
+      expect(published.slice(before + 1)).toEqual([matches[0]]);
+      expect(slider.activeIndex).toBe(0);
     });
 
     it('the arrows move one match back or forward and publish it', () => {
       const matches = [1, 2, 3].map((id) => game(id, id === 1 ? 'post-event' : 'pre-event'));
       load(matches);
       el().querySelector<HTMLElement>('.header-arrow-next')!.click();
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(320);
       fixture.detectChanges();
       expect(published.at(-1)).toBe(matches[2]);
       el().querySelector<HTMLElement>('.header-arrow-prev')!.click();
-      vi.advanceTimersByTime(300);
+      vi.advanceTimersByTime(320);
       expect(published.at(-1)).toBe(matches[1]);
     });
   });

@@ -22,6 +22,7 @@ import { filter, take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../build-settings.model';
 import { sameId } from '../../components/ids';
 import { isHomeMatch, scoreText } from '../../components/match-score';
+import { afterNextPaint } from '../../components/list-steps';
 import { firstUnfinishedIndex } from '../../components/next-match';
 import { EmblemDirective } from '../../components/pictures/emblem.directive';
 import { Slider, SliderFactory } from '../../components/slider';
@@ -112,6 +113,8 @@ export class HeaderComponent {
   private readonly sliderEl = viewChild.required<ElementRef<HTMLElement>>('slider');
   private slider: Slider | undefined;
   private nextGameTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Cancels the publication of the match a swipe settled on, while it waits. */
+  private cancelPublish: (() => void) | undefined;
 
   constructor() {
     addIcons({ calendarOutline, chevronBack, chevronForward, shareSocialOutline });
@@ -130,6 +133,7 @@ export class HeaderComponent {
 
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.nextGameTimer);
+      this.cancelPublish?.();
       this.slider?.destroy();
     });
   }
@@ -186,14 +190,23 @@ export class HeaderComponent {
     this.slider.slideTo(this.slider.activeIndex + 1);
   }
 
-  /** A swipe or an arrow has settled on another match: it becomes the current one. */
+  /**
+   * A swipe or an arrow has settled on another match: it becomes the current
+   * one. The header draws its new position first; the match is published in
+   * the task after that frame, so the match centre's rebuild for it is a task
+   * of its own and the two never add up to one long stall at the swipe's end.
+   */
   slideChanged(): void {
     if (!this.slider) return;
     const index = this.slider.activeIndex;
     const match = this.headerItems()[index];
     if (!match) return;
-    this.gameDay.set(match);
     this.setPosition(index);
+    this.cancelPublish?.();
+    this.cancelPublish = afterNextPaint(() => {
+      this.cancelPublish = undefined;
+      this.gameDay.set(match);
+    });
   }
 
   openTickets(): void {
@@ -255,6 +268,9 @@ export class HeaderComponent {
   }
 
   private followGameDay(match: MatchRecord): void {
+    // A match published elsewhere meanwhile wins over a swipe's waiting one.
+    this.cancelPublish?.();
+    this.cancelPublish = undefined;
     this.activeGame = match;
     if (match?.id === undefined) return;
     const index = this.headerItems().findIndex((m) => sameId(m.id, match.id));

@@ -6,7 +6,7 @@ import { GameDayService } from '../../../services/game-day.service';
 import { MatchRecord } from '../../../services/records';
 import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
 import { GameplanItemComponent } from './gameplan-item.component';
-import { GameplanComponent } from './gameplan.component';
+import { FIRST_ROWS, GameplanComponent } from './gameplan.component';
 
 registerLocaleData(localeDe);
 
@@ -59,6 +59,38 @@ describe('GameplanComponent', () => {
     fixture.detectChanges();
     expect(plan.next()).toBe(2);
     expect(rows()[2].classList).toContain('next');
+  });
+
+  it('draws a long season in steps, keeps drawn rows on a fresh answer and marks the next match', () => {
+    vi.useFakeTimers();
+    try {
+      const { data, fixture } = setup();
+      const rows = () =>
+        [...fixture.nativeElement.querySelectorAll('app-gameplan-item')] as HTMLElement[];
+      const season = (played: number, length: number) =>
+        Array.from({ length }, (_, i) => m(i + 1, i < played ? 'post-event' : 'pre-event'));
+      data.deliver('matchSchedule.get', season(30, 34));
+      fixture.detectChanges();
+      expect(rows()).toHaveLength(FIRST_ROWS);
+      expect(fixture.nativeElement.querySelector('.next')).toBeNull();
+      vi.runAllTimers();
+      fixture.detectChanges();
+      expect(rows()).toHaveLength(34);
+      expect(rows()[33].textContent).toContain('34. Spieltag');
+      expect(rows().findIndex((r) => r.classList.contains('next'))).toBe(30);
+      // The fresh answer: one more match played, every row stays drawn.
+      data.deliver('matchSchedule.get', season(31, 34));
+      fixture.detectChanges();
+      expect(rows()).toHaveLength(34);
+      expect(rows().findIndex((r) => r.classList.contains('next'))).toBe(31);
+      // A page leaving while it grows stops growing.
+      const other = season(0, 40);
+      data.deliver('matchSchedule.get', other);
+      fixture.destroy();
+      expect(() => vi.runAllTimers()).not.toThrow();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the shown rows on an empty or broken answer', () => {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { listInSteps } from '../../../components/list-steps';
 import { LongPressDirective } from '../../../components/long-press.directive';
 import { firstUnfinishedIndex } from '../../../components/next-match';
 import { DataService } from '../../../services/data.service';
@@ -8,6 +9,12 @@ import { ShareService } from '../../../services/share.service';
 import { RefreshEvent } from '../shared/refreshers';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { GameplanItemComponent } from './gameplan-item.component';
+
+/**
+ * The rows drawn at once, about 30 ms of work on a mid-range phone; the rest
+ * of the season follows in steps sized from their own time, one per frame.
+ */
+export const FIRST_ROWS = 6;
 
 /** The club's matches of the season; tapping one makes it the current match. */
 @Component({
@@ -20,7 +27,7 @@ import { GameplanItemComponent } from './gameplan-item.component';
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
       <div class="list">
-        @for (item of gpItems(); track $index) {
+        @for (item of rows.shown(); track $index) {
           <app-gameplan-item
             [gpItem]="item"
             [content]="content"
@@ -64,6 +71,12 @@ export class GameplanComponent {
 
   readonly gpItems = signal<MatchRecord[]>([]);
   readonly next = signal(0);
+  /**
+   * The rows in the page. A season is drawn from the top in steps, one per
+   * task, so that creating the page never blocks the phone for long; the
+   * next match's row keeps itself at the top once it is there.
+   */
+  protected readonly rows = listInSteps(this.gpItems, FIRST_ROWS);
 
   constructor() {
     this.getItems();
@@ -83,7 +96,7 @@ export class GameplanComponent {
     // A fresh answer is the season as it stands, even when it has no matches yet.
     this.page.answer(this.data.matchSchedule.getters.refresh(), event, (matches) => {
       if (!Array.isArray(matches)) return 'nothing';
-      this.gpItems.set(matches);
+      this.setItems(matches);
       return 'shown';
     });
   }
@@ -104,8 +117,13 @@ export class GameplanComponent {
   /** A stored or fresh season; one without matches is no answer yet, the list waits on. */
   private showStored(matches: MatchRecord[]): Shown {
     if (!Array.isArray(matches) || matches.length === 0) return 'nothing';
-    this.gpItems.set(matches);
+    this.setItems(matches);
     this.next.set(this.getNextMatch());
     return 'shown';
+  }
+
+  private setItems(matches: MatchRecord[]): void {
+    this.gpItems.set(matches);
+    this.rows.grow();
   }
 }

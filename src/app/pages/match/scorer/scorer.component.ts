@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { listInSteps } from '../../../components/list-steps';
 import { take } from 'rxjs';
 import { DataService } from '../../../services/data.service';
 import { ScorerRecord, ScorersPayload } from '../../../services/records';
@@ -8,6 +9,9 @@ import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../sh
 import { ScorerItemComponent } from './scorer-item.component';
 
 /** The league's top scorers. */
+/** The rows drawn at once, about one step's work; the others follow frame by frame. */
+export const FIRST_ROWS = 8;
+
 @Component({
   selector: 'app-scorer',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -22,7 +26,7 @@ import { ScorerItemComponent } from './scorer-item.component';
         <span class="player">SPIELER</span>
         <span class="goals">TORE</span>
       </div>
-      @for (item of scorerItems(); track $index) {
+      @for (item of rows.shown(); track $index) {
         <app-scorer-item [scorerItem]="item" [index]="$index + 1" />
       } @empty {
         <app-sub-page-state
@@ -61,6 +65,8 @@ export class ScorerComponent {
   );
 
   readonly scorerItems = signal<ScorerRecord[]>([]);
+  /** The rows in the page: a screenful at once, the rest in steps, one per frame. */
+  protected readonly rows = listInSteps(this.scorerItems, FIRST_ROWS);
 
   constructor() {
     this.getItems();
@@ -81,6 +87,7 @@ export class ScorerComponent {
     const players = scorers?.players;
     if (!Array.isArray(players) || players.length === 0) return scorers ? 'empty' : 'nothing';
     this.scorerItems.set(players);
+    this.rows.grow();
     return 'shown';
   }
 }

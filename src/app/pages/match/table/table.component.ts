@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { listInSteps } from '../../../components/list-steps';
 import { DataService } from '../../../services/data.service';
 import { StandingPayload, StandingRecord } from '../../../services/records';
 import { RefreshEvent } from '../shared/refreshers';
@@ -6,6 +7,9 @@ import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../sh
 import { TableItemComponent } from './table-item.component';
 
 /** The league table; one row at a time can be opened for its details. */
+/** The rows drawn at once, about one step's work; the others follow frame by frame. */
+export const FIRST_ROWS = 8;
+
 @Component({
   selector: 'app-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -23,7 +27,7 @@ import { TableItemComponent } from './table-item.component';
         <span>DIFF.</span>
         <span>PKT</span>
       </div>
-      @for (item of mtItems(); track $index) {
+      @for (item of rows.shown(); track $index) {
         <app-table-item
           [mtItem]="item"
           [active]="$index === mtActiveIndex()"
@@ -75,6 +79,8 @@ export class TableComponent {
   );
 
   readonly mtItems = signal<StandingRecord[]>([]);
+  /** The rows in the page: a screenful at once, the rest in steps, one per frame. */
+  protected readonly rows = listInSteps(this.mtItems, FIRST_ROWS);
   /** Position of the open row, -1 when none is open; a position, so it survives a refresh. */
   readonly mtActiveIndex = signal(-1);
 
@@ -99,6 +105,7 @@ export class TableComponent {
     const teams = standing?.teams;
     if (!Array.isArray(teams) || teams.length === 0) return standing ? 'empty' : 'nothing';
     this.mtItems.set(teams);
+    this.rows.grow();
     return 'shown';
   }
 }
