@@ -23,7 +23,7 @@ import { growInSteps } from '../../../components/list-steps';
 import { RefreshEvent } from '../shared/refreshers';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { ChangeEntry, ChangesByClub, formatSubstitutions } from './formation';
-import { LineupItemComponent } from './lineup-item.component';
+import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
 
 /** Both teams of the current match on the pitch, one below the other. */
 @Component({
@@ -35,9 +35,10 @@ import { LineupItemComponent } from './lineup-item.component';
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      @for (team of shownTeams(); track deliveredRecord(team)) {
+      @for (team of shownTeams(); track deliveredRecord(team); let i = $index) {
         <app-lineup-item
           [lineupItem]="team"
+          [parts]="partsOf(i)"
           [substitution]="changesOf(team)"
           [cards]="cards()"
           [goals]="goals()"
@@ -81,12 +82,15 @@ export class LineupComponent {
   private readonly recordKeys = new WeakMap<object, number>();
   private nextRecordKey = 0;
   /**
-   * The team blocks drawn so far: one per step, each in a task of its own
-   * after the last one's frame, so building the pitches never holds the
-   * phone up for long.
+   * The parts of the team blocks drawn so far (a team's pitch, its changes,
+   * its bench, then the next team's): one part per step, each in a task of
+   * its own after the last one's frame, so building the pitches never holds
+   * the phone up for long.
    */
-  private readonly teamsDrawn = signal(0);
-  protected readonly shownTeams = computed(() => this.lineupItems().slice(0, this.teamsDrawn()));
+  private readonly partsDrawn = signal(0);
+  protected readonly shownTeams = computed(() =>
+    this.lineupItems().slice(0, Math.ceil(this.partsDrawn() / TEAM_PARTS)),
+  );
   private stopGrowing?: () => void;
   private readonly changes = inject(ChangeDetectorRef);
   readonly substitutions = signal<ChangesByClub>(new Map());
@@ -129,6 +133,11 @@ export class LineupComponent {
     return key;
   }
 
+  /** How much of the `index`th team block is drawn so far. */
+  protected partsOf(index: number): number {
+    return Math.min(TEAM_PARTS, this.partsDrawn() - index * TEAM_PARTS);
+  }
+
   /** The changes of one team, none when it has made none. */
   protected changesOf(team: LineupTeamRecord): ChangeEntry[] | undefined {
     const id = Number(team?.club?.id);
@@ -154,13 +163,13 @@ export class LineupComponent {
     this.substitutions.set(this.formatSubstitutions(facts.substitutions, teams));
     this.cards.set(Array.isArray(facts.cards) ? facts.cards : []);
     this.goals.set(Array.isArray(facts.goals) ? facts.goals : []);
-    this.teamsDrawn.set(0);
+    this.partsDrawn.set(0);
     this.stopGrowing?.();
     if (teams.length > 0) {
       this.stopGrowing = growInSteps(() => {
-        this.teamsDrawn.update((n) => n + 1);
+        this.partsDrawn.update((n) => n + 1);
         this.changes.detectChanges();
-        return this.teamsDrawn() < this.lineupItems().length;
+        return this.partsDrawn() < this.lineupItems().length * TEAM_PARTS;
       }, 1);
     }
     return 'shown';
