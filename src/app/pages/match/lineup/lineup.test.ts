@@ -8,7 +8,7 @@ import {
 } from '../../../services/records';
 import { fakeNav, FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
 import { FORMATION_LAYOUT, formatFormation, formatSubstitutions } from './formation';
-import { LineupItemComponent } from './lineup-item.component';
+import { LineupItemComponent, pitchRowParts } from './lineup-item.component';
 import { LineupComponent } from './lineup.component';
 import { PlayerItemComponent } from './player-item.component';
 
@@ -268,7 +268,7 @@ describe('player markers', () => {
     TestBed.resetTestingModule();
     const other = marker(seven, { away: 77 });
     expect(other.el.querySelector('img.picture')).toBeNull();
-    expect(other.el.querySelector('app-number-badge')?.textContent?.trim()).toBe('7');
+    expect(other.el.querySelector('.badge')?.textContent?.trim()).toBe('7');
     other.el.click();
     expect(other.nav.forward).toEqual([]);
     expect(other.data.playerLookups).toEqual([107]);
@@ -393,6 +393,55 @@ describe('LineupComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws a team block in parts: the pitch a few rows at a time, then changes and bench, then the next team', () => {
+    vi.useFakeTimers();
+    try {
+      const { data, fixture } = setup(complete);
+      data.deliver('matchFacts.current', facts());
+      fixture.detectChanges();
+      const step = () => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      };
+      const drawn = () =>
+        [...fixture.nativeElement.querySelectorAll('app-lineup-item')].map((item: Element) => ({
+          rows: [...item.querySelectorAll('.pitch .row')].map(
+            (row) => row.querySelectorAll('app-player-item').length,
+          ),
+          bench: item.querySelectorAll('.bench .cell').length,
+          changes: item.querySelectorAll('.change').length,
+        }));
+      const guests = { rows: [2, 4, 4, 1], bench: 2, changes: 0 };
+      step();
+      expect(drawn()).toEqual([{ rows: [2], bench: 0, changes: 0 }]);
+      step();
+      expect(drawn()).toEqual([{ rows: [2, 4], bench: 0, changes: 0 }]);
+      step();
+      expect(drawn()).toEqual([{ rows: [2, 4, 4, 1], bench: 0, changes: 0 }]);
+      step();
+      expect(drawn()).toEqual([guests]);
+      step();
+      expect(drawn()).toEqual([guests, { rows: [1], bench: 0, changes: 0 }]);
+      vi.runAllTimers();
+      expect(drawn()).toEqual([guests, { rows: [1, 3, 2, 4, 1], bench: 2, changes: 1 }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['four rows of 4-4-2', [[1, 2], [3, 4, 5, 6], [7, 8, 9, 10], [11]], [1, 2, 3, 3]],
+    [
+      'an empty row takes the part of the row before',
+      [[1, 2, 3], [], [4, 5, 6, 7], [8, 9, 10, 11]],
+      [1, 1, 2, 3],
+    ],
+    ['a pitch without players', [[], []], [1, 1]],
+    ['one crowded row', [[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]], [3]],
+  ])('splits the pitch into parts of about as many players: %s', (_name, rows, parts) => {
+    expect(pitchRowParts(rows)).toEqual(parts);
   });
 
   it('stays empty until pulled when a lineup is missing, and keeps what it shows on facts without teams', () => {
