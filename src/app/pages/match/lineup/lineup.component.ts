@@ -21,6 +21,7 @@ import {
 } from '../../../services/records';
 import { growInSteps } from '../../../components/list-steps';
 import { RefreshEvent } from '../shared/refreshers';
+import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { ChangeEntry, ChangesByClub, formatSubstitutions } from './formation';
 import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
@@ -29,6 +30,8 @@ import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
 @Component({
   selector: 'app-lineup',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The player markers find their pictures in one reading of the squad.
+  providers: [SquadLookup],
   imports: [SUB_PAGE_IMPORTS, LineupItemComponent],
   template: `
     <ion-content appHideHeader>
@@ -69,6 +72,7 @@ import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
 export class LineupComponent {
   private readonly data = inject(DataService);
   private readonly gameDay = inject(GameDayService);
+  private readonly squad = inject(SquadLookup);
   protected readonly page = new SubPageLoad<MatchFactsRecord>('MATCH-FACTS', (facts) =>
     this.show(facts),
   );
@@ -160,6 +164,8 @@ export class LineupComponent {
     if (!facts || !Array.isArray(facts.teams)) return 'nothing';
     const teams = facts.teams.filter((t) => !!t);
     this.lineupItems.set(teams);
+    // The new markers look their players up anew.
+    this.squad.renew();
     this.substitutions.set(this.formatSubstitutions(facts.substitutions, teams));
     this.cards.set(Array.isArray(facts.cards) ? facts.cards : []);
     this.goals.set(Array.isArray(facts.goals) ? facts.goals : []);

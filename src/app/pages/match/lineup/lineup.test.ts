@@ -431,6 +431,48 @@ describe('LineupComponent', () => {
     }
   });
 
+  it('reads the squad once for all markers of a delivery, and again for the next delivery', () => {
+    vi.useFakeTimers();
+    try {
+      const { data, fixture } = setup(complete);
+      data.deliver('matchFacts.current', facts());
+      vi.runAllTimers();
+      expect(data.count('teamPlayers.get')).toBe(1);
+      expect(data.playerLookups).toEqual([]);
+      data.deliver('teamPlayers.get', {
+        players: [
+          {
+            id: '101',
+            portrait_image_url: 'https://x/1.jpg',
+            portrait_image: { medium: 'https://x/1.jpg' },
+          },
+          {
+            id: 102,
+            portrait_image_url: 'https://x/missing.png',
+            portrait_image: { medium: 'https://x/2.jpg' },
+          },
+        ],
+      });
+      fixture.detectChanges();
+      const own = fixture.nativeElement.querySelectorAll('app-lineup-item')[1] as HTMLElement;
+      const pictures = [...own.querySelectorAll('app-player-item img.picture')].map((img) =>
+        img.getAttribute('src'),
+      );
+      // Keeper first from the bottom: the pitch lists the forwards first.
+      expect(pictures).toHaveLength(11);
+      expect(pictures.at(-1)).toBe('https://x/1.jpg');
+      expect(pictures.filter((src) => src === './assets/img/icons/no-image.svg')).toHaveLength(10);
+      // The other team's markers show no picture at all.
+      const guests = fixture.nativeElement.querySelector('app-lineup-item') as HTMLElement;
+      expect(guests.querySelector('img.picture')).toBeNull();
+      data.deliver('matchFacts.current', facts());
+      vi.runAllTimers();
+      expect(data.count('teamPlayers.get')).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['four rows of 4-4-2', [[1, 2], [3, 4, 5, 6], [7, 8, 9, 10], [11]], [1, 2, 3, 3]],
     [

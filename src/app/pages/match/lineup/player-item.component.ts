@@ -14,6 +14,7 @@ import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { DataService } from '../../../services/data.service';
 import { CardRecord, GoalRecord, LineupPlayerRecord } from '../../../services/records';
 import { portraitOf, sameId } from '../shared/match-format';
+import { SquadLookup } from '../shared/squad-lookup';
 import { portraitsWithFallback } from '../../../components/pictures/portraits';
 import { ChangeEntry, goalsOf, hasCard, isSubstituted } from './formation';
 import { playerPhrase, substitutedAt } from './spoken';
@@ -259,6 +260,8 @@ export class PlayerItemComponent implements OnInit {
   readonly goals = input<readonly GoalRecord[]>([]);
 
   private readonly data = inject(DataService);
+  /** The squad read once for all markers of the lineups, where they have it. */
+  private readonly squad = inject(SquadLookup, { optional: true });
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly clubId = inject(BUILD_SETTINGS).clubId;
@@ -318,7 +321,7 @@ export class PlayerItemComponent implements OnInit {
   /** Looks the player up in the own squad (served from the stored squad) for his picture. */
   getItem(id: number | string | undefined): void {
     if (id === undefined || id === null || id === '') return;
-    this.data.teamPlayers.getters
+    (this.squad ?? this.data.teamPlayers.getters)
       .getPlayer(id)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((player) => {
