@@ -14,6 +14,25 @@ import { NumberBadgeComponent } from './number-badge.component';
 import { PlayerItemComponent } from './player-item.component';
 import { changeInPhrase, changeOutPhrase, pitchRowNames } from './spoken';
 
+/** The steps in which the pitch's rows are drawn, each with about as many players. */
+export const PITCH_PARTS = 3;
+
+/** The parts of a team block, drawn one per step: the pitch's rows in a few parts, then the changes with the bench. */
+export const TEAM_PARTS = PITCH_PARTS + 1;
+
+/**
+ * The part of the pitch each row is drawn in (1 to `PITCH_PARTS`): the rows
+ * in order, each part holding about the same number of players.
+ */
+export function pitchRowParts(rows: readonly (readonly unknown[])[]): number[] {
+  const total = rows.reduce((n, row) => n + row.length, 0);
+  let through = 0;
+  return rows.map((row) => {
+    through += row.length;
+    return total ? Math.max(1, Math.ceil((through * PITCH_PARTS) / total)) : 1;
+  });
+}
+
 /** One team of the lineups: header, the starting players on the pitch, the changes and the bench. */
 @Component({
   selector: 'app-lineup-item',
@@ -29,6 +48,12 @@ export class LineupItemComponent implements OnInit {
   readonly substitution = input<readonly ChangeEntry[] | undefined>();
   readonly cards = input<readonly CardRecord[]>([]);
   readonly goals = input<readonly GoalRecord[]>([]);
+  /**
+   * How much of the block is drawn: up to `PITCH_PARTS` the header and the
+   * pitch's rows so far, `TEAM_PARTS` also the changes and the bench. A
+   * lineup grows part by part, each in a step of its own.
+   */
+  readonly parts = input(TEAM_PARTS);
 
   private readonly nav = inject(NavController);
   private readonly clubId = inject(BUILD_SETTINGS).clubId;
@@ -37,6 +62,9 @@ export class LineupItemComponent implements OnInit {
   formation: LineupPlayerRecord[][] = [];
   /** What a screen reader calls each pitch row ("Sturm" … "Tor"). */
   protected rowNames: string[] = [];
+  /** The part each pitch row is drawn in. */
+  protected rowParts: number[] = [];
+  protected readonly lastPart = TEAM_PARTS;
 
   protected readonly own = computed(() => sameId(this.lineupItem().club?.id, this.clubId));
   protected readonly clubIdOfTeam = computed(() => {
@@ -54,6 +82,7 @@ export class LineupItemComponent implements OnInit {
     const team = this.lineupItem();
     this.formation = hasFormation(team) ? this.formatFormation(team).reverse() : [];
     this.rowNames = pitchRowNames(this.formation);
+    this.rowParts = pitchRowParts(this.formation);
   }
 
   formatFormation(team: LineupTeamRecord): LineupPlayerRecord[][] {

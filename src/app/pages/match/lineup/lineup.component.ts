@@ -21,23 +21,27 @@ import {
 } from '../../../services/records';
 import { growInSteps } from '../../../components/list-steps';
 import { RefreshEvent } from '../shared/refreshers';
+import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { ChangeEntry, ChangesByClub, formatSubstitutions } from './formation';
-import { LineupItemComponent } from './lineup-item.component';
+import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
 
 /** Both teams of the current match on the pitch, one below the other. */
 @Component({
   selector: 'app-lineup',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The player markers find their pictures in one reading of the squad.
+  providers: [SquadLookup],
   imports: [SUB_PAGE_IMPORTS, LineupItemComponent],
   template: `
     <ion-content appHideHeader>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
-      @for (team of shownTeams(); track deliveredRecord(team)) {
+      @for (team of shownTeams(); track deliveredRecord(team); let i = $index) {
         <app-lineup-item
           [lineupItem]="team"
+          [parts]="partsOf(i)"
           [substitution]="changesOf(team)"
           [cards]="cards()"
           [goals]="goals()"
@@ -68,6 +72,7 @@ import { LineupItemComponent } from './lineup-item.component';
 export class LineupComponent {
   private readonly data = inject(DataService);
   private readonly gameDay = inject(GameDayService);
+  private readonly squad = inject(SquadLookup);
   protected readonly page = new SubPageLoad<MatchFactsRecord>('MATCH-FACTS', (facts) =>
     this.show(facts),
   );
@@ -81,12 +86,15 @@ export class LineupComponent {
   private readonly recordKeys = new WeakMap<object, number>();
   private nextRecordKey = 0;
   /**
-   * The team blocks drawn so far: one per step, each in a task of its own
-   * after the last one's frame, so building the pitches never holds the
-   * phone up for long.
+   * The parts of the team blocks drawn so far (a team's pitch, its changes,
+   * its bench, then the next team's): one part per step, each in a task of
+   * its own after the last one's frame, so building the pitches never holds
+   * the phone up for long.
    */
-  private readonly teamsDrawn = signal(0);
-  protected readonly shownTeams = computed(() => this.lineupItems().slice(0, this.teamsDrawn()));
+  private readonly partsDrawn = signal(0);
+  protected readonly shownTeams = computed(() =>
+    this.lineupItems().slice(0, Math.ceil(this.partsDrawn() / TEAM_PARTS)),
+  );
   private stopGrowing?: () => void;
   private readonly changes = inject(ChangeDetectorRef);
   readonly substitutions = signal<ChangesByClub>(new Map());
@@ -129,6 +137,11 @@ export class LineupComponent {
     return key;
   }
 
+  /** How much of the `index`th team block is drawn so far. */
+  protected partsOf(index: number): number {
+    return Math.min(TEAM_PARTS, this.partsDrawn() - index * TEAM_PARTS);
+  }
+
   /** The changes of one team, none when it has made none. */
   protected changesOf(team: LineupTeamRecord): ChangeEntry[] | undefined {
     const id = Number(team?.club?.id);
@@ -151,16 +164,18 @@ export class LineupComponent {
     if (!facts || !Array.isArray(facts.teams)) return 'nothing';
     const teams = facts.teams.filter((t) => !!t);
     this.lineupItems.set(teams);
+    // The new markers look their players up anew.
+    this.squad.renew();
     this.substitutions.set(this.formatSubstitutions(facts.substitutions, teams));
     this.cards.set(Array.isArray(facts.cards) ? facts.cards : []);
     this.goals.set(Array.isArray(facts.goals) ? facts.goals : []);
-    this.teamsDrawn.set(0);
+    this.partsDrawn.set(0);
     this.stopGrowing?.();
     if (teams.length > 0) {
       this.stopGrowing = growInSteps(() => {
-        this.teamsDrawn.update((n) => n + 1);
+        this.partsDrawn.update((n) => n + 1);
         this.changes.detectChanges();
-        return this.teamsDrawn() < this.lineupItems().length;
+        return this.partsDrawn() < this.lineupItems().length * TEAM_PARTS;
       }, 1);
     }
     return 'shown';

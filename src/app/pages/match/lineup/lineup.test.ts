@@ -8,7 +8,7 @@ import {
 } from '../../../services/records';
 import { fakeNav, FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
 import { FORMATION_LAYOUT, formatFormation, formatSubstitutions } from './formation';
-import { LineupItemComponent } from './lineup-item.component';
+import { LineupItemComponent, pitchRowParts } from './lineup-item.component';
 import { LineupComponent } from './lineup.component';
 import { PlayerItemComponent } from './player-item.component';
 
@@ -268,7 +268,7 @@ describe('player markers', () => {
     TestBed.resetTestingModule();
     const other = marker(seven, { away: 77 });
     expect(other.el.querySelector('img.picture')).toBeNull();
-    expect(other.el.querySelector('app-number-badge')?.textContent?.trim()).toBe('7');
+    expect(other.el.querySelector('.badge')?.textContent?.trim()).toBe('7');
     other.el.click();
     expect(other.nav.forward).toEqual([]);
     expect(other.data.playerLookups).toEqual([107]);
@@ -393,6 +393,97 @@ describe('LineupComponent', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('draws a team block in parts: the pitch a few rows at a time, then changes and bench, then the next team', () => {
+    vi.useFakeTimers();
+    try {
+      const { data, fixture } = setup(complete);
+      data.deliver('matchFacts.current', facts());
+      fixture.detectChanges();
+      const step = () => {
+        vi.advanceTimersToNextFrame();
+        vi.advanceTimersByTime(1);
+      };
+      const drawn = () =>
+        [...fixture.nativeElement.querySelectorAll('app-lineup-item')].map((item: Element) => ({
+          rows: [...item.querySelectorAll('.pitch .row')].map(
+            (row) => row.querySelectorAll('app-player-item').length,
+          ),
+          bench: item.querySelectorAll('.bench .cell').length,
+          changes: item.querySelectorAll('.change').length,
+        }));
+      const guests = { rows: [2, 4, 4, 1], bench: 2, changes: 0 };
+      step();
+      expect(drawn()).toEqual([{ rows: [2], bench: 0, changes: 0 }]);
+      step();
+      expect(drawn()).toEqual([{ rows: [2, 4], bench: 0, changes: 0 }]);
+      step();
+      expect(drawn()).toEqual([{ rows: [2, 4, 4, 1], bench: 0, changes: 0 }]);
+      step();
+      expect(drawn()).toEqual([guests]);
+      step();
+      expect(drawn()).toEqual([guests, { rows: [1], bench: 0, changes: 0 }]);
+      vi.runAllTimers();
+      expect(drawn()).toEqual([guests, { rows: [1, 3, 2, 4, 1], bench: 2, changes: 1 }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads the squad once for all markers of a delivery, and again for the next delivery', () => {
+    vi.useFakeTimers();
+    try {
+      const { data, fixture } = setup(complete);
+      data.deliver('matchFacts.current', facts());
+      vi.runAllTimers();
+      expect(data.count('teamPlayers.get')).toBe(1);
+      expect(data.playerLookups).toEqual([]);
+      data.deliver('teamPlayers.get', {
+        players: [
+          {
+            id: '101',
+            portrait_image_url: 'https://x/1.jpg',
+            portrait_image: { medium: 'https://x/1.jpg' },
+          },
+          {
+            id: 102,
+            portrait_image_url: 'https://x/missing.png',
+            portrait_image: { medium: 'https://x/2.jpg' },
+          },
+        ],
+      });
+      fixture.detectChanges();
+      const own = fixture.nativeElement.querySelectorAll('app-lineup-item')[1] as HTMLElement;
+      const pictures = [...own.querySelectorAll('app-player-item img.picture')].map((img) =>
+        img.getAttribute('src'),
+      );
+      // Keeper first from the bottom: the pitch lists the forwards first.
+      expect(pictures).toHaveLength(11);
+      expect(pictures.at(-1)).toBe('https://x/1.jpg');
+      expect(pictures.filter((src) => src === './assets/img/icons/no-image.svg')).toHaveLength(10);
+      // The other team's markers show no picture at all.
+      const guests = fixture.nativeElement.querySelector('app-lineup-item') as HTMLElement;
+      expect(guests.querySelector('img.picture')).toBeNull();
+      data.deliver('matchFacts.current', facts());
+      vi.runAllTimers();
+      expect(data.count('teamPlayers.get')).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['four rows of 4-4-2', [[1, 2], [3, 4, 5, 6], [7, 8, 9, 10], [11]], [1, 2, 3, 3]],
+    [
+      'an empty row takes the part of the row before',
+      [[1, 2, 3], [], [4, 5, 6, 7], [8, 9, 10, 11]],
+      [1, 1, 2, 3],
+    ],
+    ['a pitch without players', [[], []], [1, 1]],
+    ['one crowded row', [[1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]], [3]],
+  ])('splits the pitch into parts of about as many players: %s', (_name, rows, parts) => {
+    expect(pitchRowParts(rows)).toEqual(parts);
   });
 
   it('stays empty until pulled when a lineup is missing, and keeps what it shows on facts without teams', () => {

@@ -14,16 +14,15 @@ import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { DataService } from '../../../services/data.service';
 import { CardRecord, GoalRecord, LineupPlayerRecord } from '../../../services/records';
 import { portraitOf, sameId } from '../shared/match-format';
-import { PortraitDirective } from '../../../components/pictures/portrait.directive';
+import { SquadLookup } from '../shared/squad-lookup';
+import { portraitsWithFallback } from '../../../components/pictures/portraits';
 import { ChangeEntry, goalsOf, hasCard, isSubstituted } from './formation';
-import { NumberBadgeComponent } from './number-badge.component';
 import { playerPhrase, substitutedAt } from './spoken';
 
 /** One player on the pitch with his markers; the own club's players show their picture. */
 @Component({
   selector: 'app-player-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PortraitDirective, NumberBadgeComponent],
   template: `
     <span class="visually-hidden">{{ spoken }}</span>
     <div class="figure" aria-hidden="true">
@@ -47,9 +46,18 @@ import { playerPhrase, substitutedAt } from './spoken';
         }
       </span>
       @if (own) {
-        <img class="picture" [appPortrait]="pic()" alt="" loading="lazy" decoding="async" />
+        <img
+          class="picture"
+          [src]="portraits.shown(pic())"
+          alt=""
+          loading="lazy"
+          decoding="async"
+        />
       } @else {
-        <app-number-badge class="alone" [number]="playerItem().uniform_number" [other]="true" />
+        <!-- The shirt number on the jersey badge: a plain mark, the pitch has many of them. -->
+        <span class="badge other alone"
+          ><span>{{ playerItem().uniform_number ?? '' }}</span></span
+        >
       }
       @if (goalsScored > 0) {
         <span class="ball">
@@ -60,7 +68,11 @@ import { playerPhrase, substitutedAt } from './spoken';
         </span>
       }
       @if (own) {
-        <app-number-badge class="below" [number]="playerItem().uniform_number" />
+        <span class="badge below"
+          ><img src="./assets/img/icons/spieler-nr-bg.svg" alt="" /><span>{{
+            playerItem().uniform_number ?? ''
+          }}</span></span
+        >
       }
     </div>
     <div class="name" aria-hidden="true">{{ playerItem().name }}</div>
@@ -166,13 +178,47 @@ import { playerPhrase, substitutedAt } from './spoken';
     .ball .count {
       padding-right: 2px;
     }
-    app-number-badge.below {
+    /* The shirt number on its jersey; the other team's numbers on a muted disc. */
+    .badge {
+      position: relative;
+      display: inline-flex;
+      justify-content: center;
+      align-items: center;
+      width: 24px;
+      height: 24px;
+      flex: none;
+      color: #fff;
+      font-size: 10px;
+      font-weight: 700;
+    }
+    .badge img {
+      position: absolute;
+      inset: 0;
+      width: 100%;
+      height: 100%;
+    }
+    .badge span {
+      position: relative;
+      padding-top: 3px;
+    }
+    .badge.other {
+      width: 22px;
+      height: 22px;
+      border-radius: 50%;
+      /* Muted, and still 5:1 for the light number. */
+      background: #666;
+      color: #f2f2f2;
+    }
+    .badge.other span {
+      padding-top: 0;
+    }
+    .badge.below {
       position: absolute;
       bottom: -4px;
       left: 50%;
       transform: translateX(-50%);
     }
-    app-number-badge.alone {
+    .badge.alone {
       width: 30px;
       height: 30px;
       font-size: 12px;
@@ -214,9 +260,12 @@ export class PlayerItemComponent implements OnInit {
   readonly goals = input<readonly GoalRecord[]>([]);
 
   private readonly data = inject(DataService);
+  /** The squad read once for all markers of the lineups, where they have it. */
+  private readonly squad = inject(SquadLookup, { optional: true });
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly clubId = inject(BUILD_SETTINGS).clubId;
+  protected readonly portraits = portraitsWithFallback();
 
   substituted = false;
   hasYellow = false;
@@ -272,7 +321,7 @@ export class PlayerItemComponent implements OnInit {
   /** Looks the player up in the own squad (served from the stored squad) for his picture. */
   getItem(id: number | string | undefined): void {
     if (id === undefined || id === null || id === '') return;
-    this.data.teamPlayers.getters
+    (this.squad ?? this.data.teamPlayers.getters)
       .getPlayer(id)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((player) => {

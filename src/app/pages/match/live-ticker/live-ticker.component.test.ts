@@ -158,6 +158,69 @@ describe('LiveTickerComponent', () => {
     }
   });
 
+  it('reads the squad once for all own cards of a delivery, and again for the next delivery', () => {
+    const { data, fixture } = setup(running);
+    const own = (recipient: number): MatchEventRecord => ({
+      event_type: 'card_event',
+      type: 'yellow-card',
+      club_id: 139,
+      recipient_id: recipient,
+    });
+    data.deliver('liveTicker.current', [own(17), own(18), own(17), own(99)]);
+    fixture.detectChanges();
+    expect(data.count('teamPlayers.get')).toBe(1);
+    expect(data.playerLookups).toEqual([]);
+    data.deliver('teamPlayers.get', {
+      players: [
+        {
+          id: '17',
+          portrait_image_url: 'https://x/17.jpg',
+          portrait_image: { medium: 'https://x/17.jpg' },
+        },
+        {
+          id: 18,
+          portrait_image_url: 'https://x/missing.png',
+          portrait_image: { medium: 'https://x/18.jpg' },
+        },
+      ],
+    });
+    fixture.detectChanges();
+    const pictures = () =>
+      [...fixture.nativeElement.querySelectorAll('app-card-event img.picture')].map(
+        (img: Element) => img.getAttribute('src'),
+      );
+    const none = './assets/img/icons/no-image.svg';
+    expect(pictures()).toEqual(['https://x/17.jpg', none, 'https://x/17.jpg', none]);
+    // A later squad changes nothing for these cards; a new delivery looks up anew.
+    data.deliver('teamPlayers.get', { players: [] });
+    fixture.detectChanges();
+    expect(pictures()).toEqual(['https://x/17.jpg', none, 'https://x/17.jpg', none]);
+    data.deliver('liveTicker.current', [own(17)]);
+    fixture.detectChanges();
+    expect(data.count('teamPlayers.get')).toBe(2);
+  });
+
+  it('shows the default picture for a portrait that fails, and at once for the next card with it', () => {
+    const { data, fixture } = setup(running);
+    const goal = {
+      event_type: 'goal_event',
+      player_portrait_image_url: 'https://x/9.jpg',
+      player_portrait_image: { medium: 'https://x/9.jpg' },
+    };
+    data.deliver('liveTicker.current', [goal]);
+    fixture.detectChanges();
+    const img = () =>
+      fixture.nativeElement.querySelector('app-goal-event img.picture') as HTMLImageElement;
+    const icon = fixture.nativeElement.querySelector('app-goal-event .icon') as HTMLImageElement;
+    icon.dispatchEvent(new Event('error'));
+    expect(icon.getAttribute('src')).toBe('./assets/img/icons/tor.svg');
+    img().dispatchEvent(new Event('error'));
+    expect(img().getAttribute('src')).toBe('./assets/img/icons/no-image.svg');
+    data.deliver('liveTicker.current', [{ ...goal }]);
+    fixture.detectChanges();
+    expect(img().getAttribute('src')).toBe('./assets/img/icons/no-image.svg');
+  });
+
   it('tells an offline ticker with nothing stored calmly', () => {
     const { data, fixture } = setup(running);
     data.fail('LIVE-TICKER');

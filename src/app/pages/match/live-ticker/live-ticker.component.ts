@@ -16,6 +16,7 @@ import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
 import { sameId } from '../shared/match-format';
 import { RefreshEvent } from '../shared/refreshers';
+import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { CardEventComponent } from './cards/card-event.component';
 import { CommentEventComponent } from './cards/comment-event.component';
@@ -50,6 +51,8 @@ export function inGroups<T>(items: readonly T[], size: number): T[][] {
 @Component({
   selector: 'app-live-ticker',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The cards of own players' cautions find their pictures in one reading of the squad.
+  providers: [SquadLookup],
   imports: [
     SUB_PAGE_IMPORTS,
     CardEventComponent,
@@ -123,6 +126,7 @@ export function inGroups<T>(items: readonly T[], size: number): T[][] {
 export class LiveTickerComponent {
   private readonly data = inject(DataService);
   private readonly gameDayService = inject(GameDayService);
+  private readonly squad = inject(SquadLookup);
   private readonly clubId = inject(BUILD_SETTINGS).clubId;
   protected readonly page = new SubPageLoad<MatchEventRecord[]>('LIVE-TICKER', (events) =>
     this.show(events),
@@ -195,6 +199,8 @@ export class LiveTickerComponent {
   private show(events: MatchEventRecord[] | null | undefined): Shown {
     if (!Array.isArray(events)) return 'nothing';
     this.liveTickerItems.set(events);
+    // The new cards look their players up anew.
+    this.squad.renew();
     this.shownItems.set(
       events.filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? '')),
     );

@@ -13,7 +13,8 @@ import { BUILD_SETTINGS } from '../../../../build-settings.model';
 import { DataService } from '../../../../services/data.service';
 import { MatchEventRecord } from '../../../../services/records';
 import { portraitOf, OWN_CLUB_NAME, sameId } from '../../shared/match-format';
-import { PortraitDirective } from '../../../../components/pictures/portrait.directive';
+import { SquadLookup } from '../../shared/squad-lookup';
+import { portraitsWithFallback } from '../../../../components/pictures/portraits';
 import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
 
 const CARD_TITLES: Readonly<Record<string, string>> = {
@@ -26,7 +27,6 @@ const CARD_TITLES: Readonly<Record<string, string>> = {
 @Component({
   selector: 'app-card-event',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PortraitDirective],
   template: `
     <div class="title">
       <span class="minute">{{ minute }}</span>
@@ -47,7 +47,7 @@ const CARD_TITLES: Readonly<Record<string, string>> = {
       </span>
     </div>
     <div class="player">
-      <img class="picture" [appPortrait]="pic()" alt="" loading="lazy" decoding="async" />
+      <img class="picture" [src]="portraits.shown(pic())" alt="" loading="lazy" decoding="async" />
       <div>
         <div class="name">{{ name }}</div>
         <div class="label">{{ label }}</div>
@@ -70,8 +70,11 @@ export class CardEventComponent implements OnInit {
   readonly teamName = input('');
 
   private readonly data = inject(DataService);
+  /** The squad read once for the whole list, where the list has it. */
+  private readonly squad = inject(SquadLookup, { optional: true });
   private readonly destroyRef = inject(DestroyRef);
   private readonly clubId = inject(BUILD_SETTINGS).clubId;
+  protected readonly portraits = portraitsWithFallback();
 
   /** The player's picture from the squad; none shows the default picture. */
   readonly pic = signal<string | null>(null);
@@ -92,7 +95,7 @@ export class CardEventComponent implements OnInit {
 
   getPic(id: number | string | undefined): void {
     if (id === undefined || id === null || id === '') return;
-    this.data.teamPlayers.getters
+    (this.squad ?? this.data.teamPlayers.getters)
       .getPlayer(id)
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe((player) => {

@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angu
 import { BUILD_SETTINGS } from '../../../../build-settings.model';
 import { MatchEventRecord } from '../../../../services/records';
 import { isMissingPicture, sameId } from '../../shared/match-format';
-import { PortraitDirective } from '../../../../components/pictures/portrait.directive';
+import { portraitsWithFallback } from '../../../../components/pictures/portraits';
 import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
 
 /** A goal: the own club's cheers louder than the opponent's. */
 @Component({
   selector: 'app-goal-event',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PortraitDirective],
   template: `
     <div class="title">
       <span class="minute">{{ minute }}</span>
@@ -17,13 +16,7 @@ import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
       <img class="icon" src="./assets/img/icons/tor.svg" alt="" />
     </div>
     <div class="player">
-      <img
-        class="picture"
-        [appPortrait]="noImage ? null : goal().player_portrait_image?.medium"
-        alt=""
-        loading="lazy"
-        decoding="async"
-      />
+      <img class="picture" [src]="picture" alt="" loading="lazy" decoding="async" />
       <div>
         <div class="name">{{ name }}</div>
         <div class="label">{{ goal().team_name }}</div>
@@ -44,9 +37,12 @@ export class GoalEventComponent implements OnInit {
   readonly goal = input.required<MatchEventRecord>();
 
   private readonly clubId = inject(BUILD_SETTINGS).clubId;
+  private readonly portraits = portraitsWithFallback();
 
   /** The service has no picture of the scorer. */
   noImage = false;
+  /** The scorer's picture, worked out once. */
+  protected picture = '';
   protected minute = '';
   protected title = '';
   protected name = '';
@@ -54,6 +50,7 @@ export class GoalEventComponent implements OnInit {
   ngOnInit(): void {
     const goal = this.goal();
     this.noImage = isMissingPicture(goal.player_portrait_image_url);
+    this.picture = this.portraits.shown(this.noImage ? null : goal.player_portrait_image?.medium);
     this.minute = minuteText(goal.minutes_elapsed);
     this.title = sameId(goal.club_id, this.clubId) ? 'Tooooor!!!' : 'Tor';
     this.name = fullName(goal.player_firstname, goal.player_lastname);

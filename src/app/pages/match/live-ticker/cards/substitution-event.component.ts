@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angu
 import { BUILD_SETTINGS } from '../../../../build-settings.model';
 import { MatchEventRecord } from '../../../../services/records';
 import { isMissingPicture, OWN_CLUB_NAME, sameId } from '../../shared/match-format';
-import { PortraitDirective } from '../../../../components/pictures/portrait.directive';
+import { portraitsWithFallback } from '../../../../components/pictures/portraits';
 import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
 
 /** A substitution: the player coming on above the player going off. */
 @Component({
   selector: 'app-substitution-event',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PortraitDirective],
   template: `
     <div class="title">
       <span class="minute">{{ minute }}</span>
@@ -17,26 +16,14 @@ import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
       <img class="icon" src="./assets/img/icons/wechsel.svg" alt="" />
     </div>
     <div class="player">
-      <img
-        class="picture"
-        [appPortrait]="noImageReplacing ? null : sub().replacing_player_portrait_image?.medium"
-        alt=""
-        loading="lazy"
-        decoding="async"
-      />
+      <img class="picture" [src]="replacingPicture" alt="" loading="lazy" decoding="async" />
       <div>
         <div class="name">{{ replacing }}</div>
         <div class="label">Rein</div>
       </div>
     </div>
     <div class="player">
-      <img
-        class="picture"
-        [appPortrait]="noImageOriginal ? null : sub().original_player_portrait_image?.medium"
-        alt=""
-        loading="lazy"
-        decoding="async"
-      />
+      <img class="picture" [src]="originalPicture" alt="" loading="lazy" decoding="async" />
       <div>
         <div class="name">{{ original }}</div>
         <div class="label">Raus</div>
@@ -51,9 +38,13 @@ export class SubstitutionEventComponent implements OnInit {
   readonly teamName = input('');
 
   private readonly clubId = inject(BUILD_SETTINGS).clubId;
+  private readonly portraits = portraitsWithFallback();
 
   noImageReplacing = false;
   noImageOriginal = false;
+  /** The two players' pictures, worked out once. */
+  protected replacingPicture = '';
+  protected originalPicture = '';
   protected minute = '';
   protected title = '';
   protected replacing = '';
@@ -63,6 +54,12 @@ export class SubstitutionEventComponent implements OnInit {
     const sub = this.sub();
     this.noImageReplacing = isMissingPicture(sub.replacing_player_portrait_image_url);
     this.noImageOriginal = isMissingPicture(sub.original_player_portrait_image_url);
+    this.replacingPicture = this.portraits.shown(
+      this.noImageReplacing ? null : sub.replacing_player_portrait_image?.medium,
+    );
+    this.originalPicture = this.portraits.shown(
+      this.noImageOriginal ? null : sub.original_player_portrait_image?.medium,
+    );
     this.minute = minuteText(sub.minutes_elapsed);
     this.title = sameId(sub.club_id, this.clubId)
       ? `WECHSEL ${OWN_CLUB_NAME}`
