@@ -356,7 +356,9 @@ describe('SlideTabsComponent', () => {
         // neighbours follow when the phone is idle.
         advance(300);
         expect(hidden()).toEqual([false, false, true, false]);
-        advance(50);
+        // The idle moment itself shows them, without waiting for the next
+        // rendering pass (which may fall in the fan's next swipe).
+        vi.advanceTimersByTime(50);
         expect(hidden()).toEqual([true, true, false, false]);
       } finally {
         vi.unstubAllGlobals();

@@ -3,6 +3,7 @@ import {
   afterNextRender,
   afterRenderEffect,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -99,6 +100,7 @@ export class SlideTabsComponent implements OnInit {
   private readonly gameDay = inject(GameDayService);
   private readonly sliders = inject(SliderFactory);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** The sub-pages; the host replaces the whole list when it changes it. */
   readonly slides = input<readonly SubPageEntry[] | null | undefined>(DEFAULT_SLIDES);
@@ -215,7 +217,7 @@ export class SlideTabsComponent implements OnInit {
       const view = this.currentSlideActual();
       untracked(() => {
         this.cancelIdle?.();
-        this.cancelIdle = whenIdle(() => this.laidOutAround.set(view));
+        this.cancelIdle = whenIdle(() => this.layOutAround(view));
       });
     });
 
@@ -273,6 +275,18 @@ export class SlideTabsComponent implements OnInit {
     if (this.standIns().get(entry.name) === entry) return true;
     if (index < this.slidesLoaded()) return true;
     return this.createdInView().has(entry) || index === this.currentSlideActual();
+  }
+
+  /**
+   * Lays out the neighbours of `view` in this idle moment: their classes
+   * change and their style and layout are worked out now, so the next frame
+   * only paints them. Left to the next frame, a large sub-page (the pitch,
+   * a long ticker) would make that frame long, and it may fall in a swipe.
+   */
+  private layOutAround(view: number): void {
+    this.laidOutAround.set(view);
+    this.changes.detectChanges();
+    this.contentEl()?.nativeElement.getBoundingClientRect();
   }
 
   /** Sub-pages more than one away from the one in view are not laid out. */

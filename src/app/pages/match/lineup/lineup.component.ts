@@ -62,8 +62,13 @@ import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
     ion-content {
       --background: #f2f2f2;
     }
-    /* A team block off the screen (the second one, at first) is skipped until it comes near. */
-    app-lineup-item {
+    /*
+      The second team block is skipped until it comes near. The first one is
+      laid out with the page, when it comes next to the view; skipped too, it
+      would be laid out and drawn all at once in the middle of the swipe that
+      brings it into view.
+    */
+    app-lineup-item ~ app-lineup-item {
       content-visibility: auto;
       contain-intrinsic-size: auto 1100px;
     }

@@ -112,7 +112,8 @@ export function inGroups<T>(items: readonly T[], size: number): T[][] {
     </ion-content>
   `,
   styles: `
-    .group {
+    /* The first group is laid out with the page, so a swipe onto the ticker does not wait for it. */
+    .group ~ .group {
       content-visibility: auto;
       /* Until a group has been drawn once: about as tall as its cards. */
       contain-intrinsic-size: auto 1200px;
