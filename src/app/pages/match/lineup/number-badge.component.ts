@@ -1,51 +1,26 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { BADGE_STYLES } from './badge-styles';
 
 /** A shirt number on the jersey badge; the other team's badges are muted. */
 @Component({
   selector: 'app-number-badge',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (!other()) {
-      <img src="./assets/img/icons/spieler-nr-bg.svg" alt="" />
-    }
-    <span>{{ number() ?? '' }}</span>
+    <span class="badge" [class.other]="other()">
+      @if (!other()) {
+        <img src="./assets/img/icons/spieler-nr-bg.svg" alt="" />
+      }
+      <span>{{ number() ?? '' }}</span>
+    </span>
   `,
-  styles: `
-    :host {
-      position: relative;
-      display: inline-flex;
-      justify-content: center;
-      align-items: center;
-      width: 24px;
-      height: 24px;
-      flex: none;
-      color: #fff;
-      font-size: 10px;
-      font-weight: 700;
-    }
-    img {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-    }
-    span {
-      position: relative;
-      padding-top: 3px;
-    }
-    :host(.other) {
-      width: 22px;
-      height: 22px;
-      border-radius: 50%;
-      /* Muted, and still 5:1 for the light number. */
-      background: #666;
-      color: #f2f2f2;
-    }
-    :host(.other) span {
-      padding-top: 0;
-    }
-  `,
-  host: { '[class.other]': 'other()' },
+  styles: [
+    BADGE_STYLES,
+    `
+      :host {
+        display: contents;
+      }
+    `,
+  ],
 })
 export class NumberBadgeComponent {
   readonly number = input<number | string | null | undefined>();

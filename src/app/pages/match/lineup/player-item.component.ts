@@ -16,6 +16,7 @@ import { CardRecord, GoalRecord, LineupPlayerRecord } from '../../../services/re
 import { portraitOf, sameId } from '../shared/match-format';
 import { SquadLookup } from '../shared/squad-lookup';
 import { portraitsWithFallback } from '../../../components/pictures/portraits';
+import { BADGE_STYLES } from './badge-styles';
 import { ChangeEntry, goalsOf, hasCard, isSubstituted } from './formation';
 import { playerPhrase, substitutedAt } from './spoken';
 
@@ -77,171 +78,140 @@ import { playerPhrase, substitutedAt } from './spoken';
     </div>
     <div class="name" aria-hidden="true">{{ playerItem().name }}</div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      width: calc(100% / 6);
-    }
-    :host(.own) {
-      cursor: pointer;
-    }
-    .figure {
-      position: relative;
-      display: flex;
-      justify-content: center;
-      width: 44px;
-      padding-bottom: 8px;
-    }
-    /* A round player picture, cropped to fill the circle. */
-    .picture {
-      display: block;
-      flex: none;
-      width: 40px;
-      height: 40px;
-      border-radius: 50%;
-      object-fit: cover;
-      background: #fff;
-    }
-    /* The markers sit on grass and on the white lines alike: each has a backing
-       or an outline that reads on both (arrows on white, names on dark). */
-    .arrows {
-      position: absolute;
-      left: -10px;
-      top: -5px;
-      display: flex;
-      padding: 1px 2px;
-      border-radius: 7px;
-      background: #fff;
-      box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.55);
-    }
-    .arrows img {
-      width: 11px;
-      height: 13px;
-    }
-    .cards {
-      position: absolute;
-      right: -6px;
-      top: 0;
-      display: flex;
-      gap: 2px;
-    }
-    .card {
-      display: inline-block;
-      width: 8px;
-      height: 11px;
-      border-radius: 1px;
-      box-shadow:
-        0 0 0 1px #fff,
-        0 0 0 2px rgba(0, 0, 0, 0.55);
-    }
-    .yellow {
-      background: #ffd400;
-    }
-    .red {
-      background: #e2001a;
-    }
-    .yellowred {
-      position: relative;
-      display: inline-block;
-      width: 13px;
-      height: 12px;
-    }
-    .yellowred .card {
-      position: absolute;
-    }
-    .yellowred .red {
-      left: 4px;
-      top: 1px;
-      transform: rotate(12deg);
-    }
-    .ball {
-      position: absolute;
-      right: -10px;
-      bottom: 6px;
-      display: flex;
-      align-items: center;
-      gap: 1px;
-      padding: 1px;
-      border-radius: 8px;
-      background: #fff;
-      box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.55);
-      font-size: 10px;
-      font-weight: 700;
-      color: #1d1d1b;
-    }
-    .ball img {
-      width: 13px;
-      height: 13px;
-    }
-    .ball .count {
-      padding-right: 2px;
-    }
-    /* The shirt number on its jersey; the other team's numbers on a muted disc. */
-    .badge {
-      position: relative;
-      display: inline-flex;
-      justify-content: center;
-      align-items: center;
-      width: 24px;
-      height: 24px;
-      flex: none;
-      color: #fff;
-      font-size: 10px;
-      font-weight: 700;
-    }
-    .badge img {
-      position: absolute;
-      inset: 0;
-      width: 100%;
-      height: 100%;
-    }
-    .badge span {
-      position: relative;
-      padding-top: 3px;
-    }
-    .badge.other {
-      width: 22px;
-      height: 22px;
-      border-radius: 50%;
-      /* Muted, and still 5:1 for the light number. */
-      background: #666;
-      color: #f2f2f2;
-    }
-    .badge.other span {
-      padding-top: 0;
-    }
-    .badge.below {
-      position: absolute;
-      bottom: -4px;
-      left: 50%;
-      transform: translateX(-50%);
-    }
-    .badge.alone {
-      width: 30px;
-      height: 30px;
-      font-size: 12px;
-      margin: 5px 0;
-      background: #4a4a4a;
-      box-shadow: 0 0 0 2px #fff;
-    }
-    .name {
-      margin-top: 4px;
-      max-width: 100%;
-      box-sizing: border-box;
-      padding: 1px 3px;
-      border-radius: 3px;
-      background: rgba(0, 0, 0, 0.62);
-      color: #fff;
-      font-size: 8px;
-      font-weight: 700;
-      line-height: 1.15;
-      text-align: center;
-      text-transform: uppercase;
-      overflow-wrap: anywhere;
-    }
-  `,
+  styles: [
+    BADGE_STYLES,
+    `
+      :host {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        width: calc(100% / 6);
+      }
+      :host(.own) {
+        cursor: pointer;
+      }
+      .figure {
+        position: relative;
+        display: flex;
+        justify-content: center;
+        width: 44px;
+        padding-bottom: 8px;
+      }
+      /* A round player picture, cropped to fill the circle. */
+      .picture {
+        display: block;
+        flex: none;
+        width: 40px;
+        height: 40px;
+        border-radius: 50%;
+        object-fit: cover;
+        background: #fff;
+      }
+      /* The markers sit on grass and on the white lines alike: each has a backing
+         or an outline that reads on both (arrows on white, names on dark). */
+      .arrows {
+        position: absolute;
+        left: -10px;
+        top: -5px;
+        display: flex;
+        padding: 1px 2px;
+        border-radius: 7px;
+        background: #fff;
+        box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.55);
+      }
+      .arrows img {
+        width: 11px;
+        height: 13px;
+      }
+      .cards {
+        position: absolute;
+        right: -6px;
+        top: 0;
+        display: flex;
+        gap: 2px;
+      }
+      .card {
+        display: inline-block;
+        width: 8px;
+        height: 11px;
+        border-radius: 1px;
+        box-shadow:
+          0 0 0 1px #fff,
+          0 0 0 2px rgba(0, 0, 0, 0.55);
+      }
+      .yellow {
+        background: #ffd400;
+      }
+      .red {
+        background: #e2001a;
+      }
+      .yellowred {
+        position: relative;
+        display: inline-block;
+        width: 13px;
+        height: 12px;
+      }
+      .yellowred .card {
+        position: absolute;
+      }
+      .yellowred .red {
+        left: 4px;
+        top: 1px;
+        transform: rotate(12deg);
+      }
+      .ball {
+        position: absolute;
+        right: -10px;
+        bottom: 6px;
+        display: flex;
+        align-items: center;
+        gap: 1px;
+        padding: 1px;
+        border-radius: 8px;
+        background: #fff;
+        box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.55);
+        font-size: 10px;
+        font-weight: 700;
+        color: #1d1d1b;
+      }
+      .ball img {
+        width: 13px;
+        height: 13px;
+      }
+      .ball .count {
+        padding-right: 2px;
+      }
+      .badge.below {
+        position: absolute;
+        bottom: -4px;
+        left: 50%;
+        transform: translateX(-50%);
+      }
+      .badge.alone {
+        width: 30px;
+        height: 30px;
+        font-size: 12px;
+        margin: 5px 0;
+        background: #4a4a4a;
+        box-shadow: 0 0 0 2px #fff;
+      }
+      .name {
+        margin-top: 4px;
+        max-width: 100%;
+        box-sizing: border-box;
+        padding: 1px 3px;
+        border-radius: 3px;
+        background: rgba(0, 0, 0, 0.62);
+        color: #fff;
+        font-size: 8px;
+        font-weight: 700;
+        line-height: 1.15;
+        text-align: center;
+        text-transform: uppercase;
+        overflow-wrap: anywhere;
+      }
+    `,
+  ],
   host: {
     '[class.own]': 'own',
     // The own club's players open their details: a button for screen readers and keyboards.
