@@ -118,6 +118,12 @@ interface SharedFetch {
   /** When the answer arrived (ms since the epoch); absent while under way. */
   answered?: number;
 }
+
+/** A request whose answer is older than its resource's maximum age is not joined any more. */
+function expiredAt(f: SharedFetch, now: number): boolean {
+  return f.answered !== undefined && now - f.answered > f.maxAge;
+}
+
 /** A page position of a feed and the window it was asked for in this run. */
 interface FeedPosition {
   readonly type: string;
@@ -506,7 +512,6 @@ export class DataService {
   ): Observable<ApiEnvelope<T>> {
     return defer(() => {
       const now = Date.now();
-      const expired = (f: SharedFetch) => f.answered !== undefined && now - f.answered > f.maxAge;
       const paged = (PAGED_TYPES as readonly string[]).includes(d.type);
       const window = paged ? parseWindow(params) : undefined;
       const shareKey = this.shareKey(d, params, key);
@@ -518,7 +523,7 @@ export class DataService {
           ? answer
           : answer.pipe(tap((e) => d.cache && this.write(key, e)));
       }
-      const live = this.fetches.filter((f) => !expired(f));
+      const live = this.fetches.filter((f) => !expiredAt(f, now));
       this.fetches.splice(0, this.fetches.length, ...live);
       let failure: Subscription | undefined;
       const entry: SharedFetch = {
@@ -578,7 +583,7 @@ export class DataService {
     const shareKey = this.shareKey(d, params, key);
     return this.fetches.find((f) => {
       if (f.type !== d.type) return false;
-      if (f.answered !== undefined && now - f.answered > f.maxAge) return false;
+      if (expiredAt(f, now)) return false;
       if (!window || !f.window) return !f.window && !window && f.key === shareKey;
       return sameWindow(window, f.window, d.maxAge);
     });
