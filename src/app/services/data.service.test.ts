@@ -426,6 +426,37 @@ describe('DataService', () => {
       http.expectNone(() => true);
     });
 
+    it('a stream whose store read began before the answer was stored joins the answer', async () => {
+      setUp();
+      // The second stream's read and the answer's write are held, as a busy phone store holds them.
+      const release: (() => void)[] = [];
+      const held = <T>(work: Promise<T>) =>
+        new Promise<T>((resolve) => release.push(() => void work.then(resolve)));
+      const a = watch(data.matchTable.get());
+      await settle();
+      const read = store.get.bind(store);
+      const write = store.set.bind(store);
+      vi.spyOn(store, 'get').mockImplementation((key) => held(read(key)));
+      vi.spyOn(store, 'set').mockImplementation((key, value) => held(write(key, value)));
+      const b = watch(data.matchTable.get());
+      await settle();
+      only().req.flush({ data: table('new') });
+      await settle();
+      // The read comes back with nothing while the answer is still being written.
+      release.shift()!();
+      await settle();
+      expect([a.values, b.values]).toEqual([[table('new')], [table('new')]]);
+      http.expectNone(() => true);
+      release.shift()!();
+      await settle();
+      // Stored now: a later stream reads the store and asks nothing.
+      vi.mocked(store.get).mockImplementation(read);
+      const c = watch(data.matchTable.get());
+      await settle();
+      expect(c.values).toEqual([table('new')]);
+      http.expectNone(() => true);
+    });
+
     it('a failed shared request is not joined again: the next stream asks anew', async () => {
       setUp();
       const a = watch(data.matchTable.get());

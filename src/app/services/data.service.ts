@@ -242,6 +242,8 @@ export class DataService {
 
   /** The window each page position of the feeds was asked for since the start or the feed's refresh. */
   private readonly positions: FeedPosition[] = [];
+  /** The writes of answers under way, by storage key. */
+  private readonly writing = new Map<string, Promise<void>>();
 
   readonly activities: ResourceDescriptor<NewsItem[], NewsGetters>;
   readonly matchSchedule: ResourceDescriptor<MatchRecord[], RefreshGetters<MatchRecord[]>>;
@@ -495,9 +497,10 @@ export class DataService {
 
   /**
    * Fetches like `getterApi`, but a stream that needs the same answer while
-   * the request is under way, or within the maximum age after it arrived,
-   * joins it instead of asking the service again: the start-up prefetch and
-   * the screens ask for the same resources within moments of each other.
+   * the request is under way or its answer is being stored (for a feed page:
+   * within the maximum age after it arrived) joins it instead of asking the
+   * service again: the start-up prefetch and the screens ask for the same
+   * resources within moments of each other.
    * The same answer is one with the same storage key, or for a feed page one
    * for a window of the same length that has moved on by less than the
    * maximum age (the first two weeks, asked for by the prefetch and a second
@@ -543,8 +546,11 @@ export class DataService {
         }).pipe(
           tap(() => {
             entry.answered = Date.now();
-            // The store holds the answer now; only a feed page's answer serves other positions.
-            if (!entry.window) this.dropFetch(entry);
+            // Until the answer is stored, a stream whose read of the store began
+            // before the write finds nothing there and joins this answer instead
+            // of asking again. Once it is stored the store speaks for the
+            // resource; only a feed page's answer serves other positions.
+            if (!entry.window) void this.written(key).then(() => this.dropFetch(entry));
           }),
           finalize(() => {
             failure?.unsubscribe();
@@ -656,11 +662,22 @@ export class DataService {
 
   private write(key: string, envelope: ApiEnvelope): void {
     const failed = (error: unknown) => console.warn('Cache: could not store', key, error);
+    let done: Promise<void>;
     try {
-      this.store.set(key, envelope).catch(failed);
+      done = this.store.set(key, envelope).catch(failed);
     } catch (error) {
       failed(error);
+      return;
     }
+    this.writing.set(key, done);
+    void done.then(() => {
+      if (this.writing.get(key) === done) this.writing.delete(key);
+    });
+  }
+
+  /** Settles once the write of `key` under way now has ended, stored or not. */
+  private written(key: string): Promise<void> {
+    return this.writing.get(key) ?? Promise.resolve();
   }
 
   private storageKey(type: string, params?: RequestParams): string {
