@@ -505,6 +505,7 @@ async function main() {
         await sleep(300);
       });
       writeFileSync(join(OUT, 'trace-start.json'), JSON.stringify({ traceEvents: events }));
+      writeFileSync(join(OUT, 'trace-start.cpuprofile'), JSON.stringify(cpu));
       // The probe's mark ties the trace's clock to the page's (ms since the navigation).
       const mark = events.find((e) => e.name === 'trace-origin');
       const markedAt = await page.evaluate(

@@ -770,13 +770,22 @@ test.describe('pictures and the ad server', () => {
       standInUrl,
       'api/clubs/139/current_seasons/schedule',
     );
-    const emblem = schedule[0].teams[ownSide(schedule[0])].club.emblem.small;
+    const emblem = schedule[0].teams[ownSide(schedule[0])].club.emblem;
     const files = await data<{ url: string }[]>(request, standInUrl, 'api/clubs/139/files');
-    for (const url of [emblem, files[0].url]) {
+    /** The width of a PNG picture, read from its header. */
+    const pngWidth = async (url: string) => {
       const res = await request.get(url);
       expect(res.status(), url).toBe(200);
-      expect(res.headers()['content-type']).toContain('image/svg+xml');
-    }
+      expect(res.headers()['content-type']).toContain('image/png');
+      const body = await res.body();
+      expect(body.subarray(0, 8).toString('hex'), url).toBe('89504e470d0a1a0a');
+      return body.readUInt32BE(16);
+    };
+    // Raster pictures as the platform delivers them; a small one is half the size.
+    expect(await pngWidth(files[0].url)).toBeGreaterThan(0);
+    expect(await pngWidth(emblem.small)).toBe((await pngWidth(emblem.medium)) / 2);
+    const drawing = await request.get(emblem.medium.replace(/\.png$/, '.svg'));
+    expect(drawing.headers()['content-type']).toContain('image/svg+xml');
     expect(
       (await request.get(`${standInUrl}/stand-in/media/portraits/medium/missing.png`)).status(),
     ).toBe(404);

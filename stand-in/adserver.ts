@@ -47,7 +47,7 @@ export const SMART_JS = `/* Stand-in of the Smart AdServer tag library (house ad
     link.style.width = '100%';
     link.style.lineHeight = '0';
     var img = document.createElement('img');
-    img.src = base + 'banners/' + banner.kind + '.svg' + (tall ? '?format=tall' : '');
+    img.src = base + 'banners/' + banner.kind + '.png' + (tall ? '?format=tall' : '');
     img.alt = banner.alt;
     img.style.width = '100%';
     img.style.height = 'auto';

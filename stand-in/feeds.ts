@@ -246,14 +246,14 @@ export function buildNews(season: Season, anchor: number): Dated[] {
   return items.map((item, i): Dated => {
     const id = 4800 + items.length - i;
     const [category, title, text, html] = item.parts;
-    const picture = `${MEDIA}/news/${id}.svg`;
+    const picture = `${MEDIA}/news/${id}.png`;
     const components: Json[] = [{ subhead: null, text_original: html, images: [image(picture)] }];
     if (i % 5 === 1) {
       // A picture gallery of three.
       components.push({
         subhead: 'Bilder des Tages',
         text_original: '<p>Eindrücke von der Partie und von den Rängen.</p>',
-        images: [image(`${MEDIA}/news/${id}-2.svg`), image(`${MEDIA}/news/${id}-3.svg`)],
+        images: [image(`${MEDIA}/news/${id}-2.png`), image(`${MEDIA}/news/${id}-3.png`)],
       });
     }
     if (i % 7 === 3) {
@@ -359,7 +359,7 @@ export function buildFacebook(anchor: number): Dated[] {
             ? 'blog_post'
             : 'facebook_post';
     const kind = i % 6 === 2 ? 'link' : i % 5 === 0 ? 'photo' : i % 9 === 5 ? 'video' : 'status';
-    const picture = `${MEDIA}/social/${id}.svg`;
+    const picture = `${MEDIA}/social/${id}.png`;
     const source: Json = { id: `1023450012_${id}`, type: kind, message };
     if (kind === 'link') {
       const [link, caption, description] = LINKS[i % LINKS.length];
@@ -420,7 +420,7 @@ export function buildInstagram(anchor: number): Dated[] {
     const at = daytime(anchor - (i * 2.2 + 0.5) * DAY - rng.int(0, 500) * MINUTE, rng, anchor);
     const id = 61000 + 30 - i;
     const video = i % 4 === 1;
-    const picture = `${MEDIA}/instagram/${id}.svg`;
+    const picture = `${MEDIA}/instagram/${id}.png`;
     const code = `Qrn${(id * 7919).toString(36)}`;
     return {
       at,
@@ -460,7 +460,7 @@ export function buildPages(): Json[] {
             '<h2>Angaben gemäß § 5 DDG</h2><p><strong>ReZuz Quarnstetten e. V.</strong><br>Am Sportpark 1<br>12345 Quarnstetten</p>' +
             '<p>Vereinsregister: Amtsgericht Quarnstetten, VR 4711<br>Vertreten durch den Vorstand: Ulrike Brennholt (Präsidentin), Holger Timmermann (Vizepräsident)</p>',
         },
-        { type: 'image', url: `${MEDIA}/splash/1.svg`, caption: 'Der Sportpark' },
+        { type: 'image', url: `${MEDIA}/splash/1.png`, caption: 'Der Sportpark' },
         {
           type: 'text',
           html:
@@ -514,15 +514,15 @@ export function buildFiles(anchor: number): Json[] {
     {
       id: 5101,
       name: 'Splash Rückrunde',
-      content_type: 'image/svg+xml',
-      url: `${MEDIA}/splash/1.svg`,
+      content_type: 'image/png',
+      url: `${MEDIA}/splash/1.png`,
       created_at: formatLocal(anchor - 20 * DAY),
     },
     {
       id: 5100,
       name: 'Splash Hinrunde',
-      content_type: 'image/svg+xml',
-      url: `${MEDIA}/splash/2.svg`,
+      content_type: 'image/png',
+      url: `${MEDIA}/splash/2.png`,
       created_at: formatLocal(anchor - 140 * DAY),
     },
   ];

@@ -5,6 +5,7 @@ import { AddressInfo } from 'node:net';
 import { SMART_JS } from './adserver';
 import { Dated, buildFacebook, buildFiles, buildInstagram, buildNews, buildPages } from './feeds';
 import { bannerSvg, emblemSvg, portraitSvg, sceneSvg, splashSvg } from './media';
+import { pngOf } from './raster';
 import { CUP_ID, LEAGUE_ID, OWN_CLUB_ID } from './people';
 import { buildSeason } from './season';
 import { formatLocal, parseDateTime } from './time';
@@ -490,42 +491,58 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 
   // ------------------------------------------------------------ media
 
-  const svgOut = (res: Response, body: string) => {
-    res.type('image/svg+xml').setHeader('Cache-Control', 'public, max-age=3600');
-    res.send(body);
+  /**
+   * A picture: PNG as the data's addresses name it (`scale` times the drawing's size), or the
+   * drawing itself under the same name with `.svg`.
+   */
+  const pictureOut = (
+    key: string,
+    res: Response,
+    next: NextFunction,
+    ext: string,
+    draw: () => string,
+    scale = 1,
+  ) => {
+    res.setHeader('Cache-Control', 'public, max-age=3600');
+    if (ext === 'svg') return void res.type('image/svg+xml').send(draw());
+    pngOf(key, draw, scale).then((png) => void res.type('image/png').send(png), next);
   };
+  /** Small pictures (`?size=small`) are half the size. */
+  const sized = (req: Request) => (req.query['size'] === 'small' ? 0.5 : 1);
   const media = Router();
   media.get('/emblems/:file', (req, res, next) => {
-    const m = /^(\d+)\.svg$/.exec(req.params['file']);
+    const m = /^(\d+)\.(png|svg)$/.exec(req.params['file']);
     const c = m ? season.clubs.get(Number(m[1])) : undefined;
-    if (!c || c.emblemBroken) return next();
-    svgOut(res, emblemSvg(c));
+    if (!m || !c || c.emblemBroken) return next();
+    pictureOut(req.path, res, next, m[2], () => emblemSvg(c), sized(req));
   });
   media.get('/portraits/:file', (req, res, next) => {
-    const m = /^(\d+)\.svg$/.exec(req.params['file']);
+    const m = /^(\d+)\.(png|svg)$/.exec(req.params['file']);
     const p = m ? players.get(Number(m[1])) : undefined;
-    if (!p || p.portrait !== 'yes') return next();
-    svgOut(res, portraitSvg(p, season.clubs.get(p.clubId) ?? season.clubs.get(OWN_CLUB_ID)!));
+    if (!m || !p || p.portrait !== 'yes') return next();
+    const club = season.clubs.get(p.clubId) ?? season.clubs.get(OWN_CLUB_ID)!;
+    pictureOut(req.path, res, next, m[2], () => portraitSvg(p, club), sized(req));
   });
   media.get('/news/:file', (req, res, next) => {
-    const m = /^(\d+)(?:-(\d))?\.svg$/.exec(req.params['file']);
+    const m = /^(\d+)(?:-(\d))?\.(png|svg)$/.exec(req.params['file']);
     if (!m || !newsLabels.has(m[1])) return next();
-    svgOut(res, sceneSvg(`news-${m[1]}-${m[2] ?? 1}`, newsLabels.get(m[1]) ?? ''));
+    const label = newsLabels.get(m[1]) ?? '';
+    pictureOut(req.path, res, next, m[3], () => sceneSvg(`news-${m[1]}-${m[2] ?? 1}`, label));
   });
   media.get('/social/:file', (req, res, next) => {
-    const m = /^(\d+)\.svg$/.exec(req.params['file']);
+    const m = /^(\d+)\.(png|svg)$/.exec(req.params['file']);
     if (!m || !facebook.some((f) => String(f.record['id']) === m[1])) return next();
-    svgOut(res, sceneSvg(`social-${m[1]}`, 'ReZuz Quarnstetten'));
+    pictureOut(req.path, res, next, m[2], () => sceneSvg(`social-${m[1]}`, 'ReZuz Quarnstetten'));
   });
   media.get('/instagram/:file', (req, res, next) => {
-    const m = /^(\d+)\.svg$/.exec(req.params['file']);
+    const m = /^(\d+)\.(png|svg)$/.exec(req.params['file']);
     if (!m || !instagram.some((f) => String(f.record['id']) === m[1])) return next();
-    svgOut(res, sceneSvg(`insta-${m[1]}`, '#Quarnis', 800, 800));
+    pictureOut(req.path, res, next, m[2], () => sceneSvg(`insta-${m[1]}`, '#Quarnis', 800, 800));
   });
   media.get('/splash/:file', (req, res, next) => {
-    const m = /^([12])\.svg$/.exec(req.params['file']);
+    const m = /^([12])\.(png|svg)$/.exec(req.params['file']);
     if (!m) return next();
-    svgOut(res, splashSvg(Number(m[1])));
+    pictureOut(req.path, res, next, m[2], () => splashSvg(Number(m[1])));
   });
   media.get('/video/:file', async (req, res, next) => {
     const m = /^clip-([123])\.mp4$/.exec(req.params['file']);
@@ -544,9 +561,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     res.send(SMART_JS);
   });
   app.get('/stand-in/adserver/banners/:file', (req, res, next) => {
-    const m = /^(dauerkarte|trikot|mitglied)\.svg$/.exec(req.params['file']);
+    const m = /^(dauerkarte|trikot|mitglied)\.(png|svg)$/.exec(req.params['file']);
     if (!m) return next();
-    svgOut(res, bannerSvg(m[1], req.query['format'] === 'tall'));
+    const tall = req.query['format'] === 'tall';
+    // Drawn at twice the banner's size, for the phone's dense screen.
+    pictureOut(`banner-${m[1]}-${tall}`, res, next, m[2], () => bannerSvg(m[1], tall), 2);
   });
 
   app.get('/stand-in/', (req, res) =>

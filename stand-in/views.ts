@@ -28,8 +28,8 @@ export function emblem(club: Club): { small: string; medium: string } {
     };
   }
   return {
-    small: `${MEDIA}/emblems/${club.id}.svg?size=small`,
-    medium: `${MEDIA}/emblems/${club.id}.svg`,
+    small: `${MEDIA}/emblems/${club.id}.png?size=small`,
+    medium: `${MEDIA}/emblems/${club.id}.png`,
   };
 }
 
@@ -56,7 +56,7 @@ export function portrait(p: Player): {
     const gone = `${MEDIA}/portraits/geloescht/${p.id}.jpg`;
     return { url: gone, image: { small: gone, medium: gone, large: gone } };
   }
-  const url = `${MEDIA}/portraits/${p.id}.svg`;
+  const url = `${MEDIA}/portraits/${p.id}.png`;
   return { url, image: { small: `${url}?size=small`, medium: `${url}?size=medium`, large: url } };
 }
 
