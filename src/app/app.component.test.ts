@@ -36,30 +36,28 @@ function fakeData() {
   const splash = new Subject<FileRecord[]>();
   const schedule = new Subject<MatchRecord[]>();
   const feedCalls: StreamWindow[] = [];
-  const loadMore = (range: StreamWindow) => {
-    feedCalls.push(range);
-    return of([]);
-  };
+  /** The resources in the order they were subscribed to; a feed page also when it took its position. */
   const prefetched: string[] = [];
   const mark = <T>(name: string, value: T) =>
     new Observable<T>((s) => {
       prefetched.push(name);
       s.next(value);
     });
+  const feed = (name: string) => ({
+    getters: {
+      loadMore: (range: StreamWindow) => {
+        feedCalls.push(range);
+        prefetched.push(`${name} position`);
+        return mark(name, []);
+      },
+    },
+  });
   const data = {
     splash: { get: () => splash },
     matchSchedule: { get: () => schedule },
-    activities: {
-      getters: { loadMore: (r: StreamWindow) => (prefetched.push('NEWS'), loadMore(r)) },
-    },
-    socialStream: {
-      getters: { loadMore: (r: StreamWindow) => (prefetched.push('SOCIAL-STREAM'), loadMore(r)) },
-    },
-    instagramStream: {
-      getters: {
-        loadMore: (r: StreamWindow) => (prefetched.push('INSTAGRAM-STREAM'), loadMore(r)),
-      },
-    },
+    activities: feed('NEWS'),
+    socialStream: feed('SOCIAL-STREAM'),
+    instagramStream: feed('INSTAGRAM-STREAM'),
     matchTable: { get: () => mark('MATCH-TABLE', {}) },
     matchScorers: { get: () => mark('MATCH-SCORERS', {}) },
     teamPlayers: { get: () => mark('TEAM-PLAYERS', {}) },
@@ -94,7 +92,12 @@ describe('AppComponent', () => {
   let refreshed: string[];
   let dismiss: ReturnType<typeof vi.spyOn>;
   /** The match tab prepared beneath the splash: the hand-over waits for `homeShown`. */
-  let warmUp: { beneathSplash: ReturnType<typeof vi.fn>; homeShown: Subject<void> };
+  let warmUp: {
+    beneathSplash: ReturnType<typeof vi.fn>;
+    homeShown: Subject<void>;
+    /** The home tab's first content is in. */
+    showHomeContent: () => void;
+  };
 
   async function start(setup: Setup = {}) {
     fake = fakeData();
@@ -121,7 +124,9 @@ describe('AppComponent', () => {
       preload: () => log.push('dialog preloaded'),
     };
     const homeShown = new Subject<void>();
-    warmUp = { beneathSplash: vi.fn(), homeShown };
+    let showHomeContent!: () => void;
+    const homeContent = new Promise<void>((resolve) => (showHomeContent = resolve));
+    warmUp = { beneathSplash: vi.fn(), homeShown, showHomeContent };
     homeShown.subscribe(() => log.push('home tab shown'));
     const win = window as Window & AdWindow;
     win.sas = { cmd: [], refresh: (slot: string) => refreshed.push(slot) };
@@ -166,6 +171,7 @@ describe('AppComponent', () => {
           provide: TabWarmUp,
           useValue: {
             beneathSplash: warmUp.beneathSplash,
+            homeContent: () => homeContent,
             backHome: () => (setup.warmUpAway ? homeShown.pipe(take(1)) : of(undefined)),
           },
         },
@@ -213,9 +219,18 @@ describe('AppComponent', () => {
       expect(log.slice(0, 3)).toEqual(['alarm', 'status bar light', 'push']);
     });
 
-    it('prefetches the feeds of the last two calendar weeks and the main screens', async () => {
+    it('prefetches the news at once, the other screens once the home tab shows its content', async () => {
       await start();
+      const range = prefetchWindow(new Date(NOW));
+      // Every feed page of the last two calendar weeks takes its position at the start.
+      expect(fake.feedCalls).toEqual([range, range, range]);
+      const positions = ['NEWS position', 'SOCIAL-STREAM position', 'INSTAGRAM-STREAM position'];
+      await advance(1000);
+      expect(fake.prefetched).toEqual([...positions, 'NEWS']);
+      warmUp.showHomeContent();
+      await advance(0);
       expect(fake.prefetched).toEqual([
+        ...positions,
         'NEWS',
         'SOCIAL-STREAM',
         'INSTAGRAM-STREAM',
@@ -224,8 +239,6 @@ describe('AppComponent', () => {
         'TEAM-PLAYERS',
         'MATCH-DAY',
       ]);
-      const range = prefetchWindow(new Date(NOW));
-      expect(fake.feedCalls).toEqual([range, range, range]);
     });
 
     it('chooses the splash match again on every schedule value', async () => {

@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { concatMap, Observable, timer } from 'rxjs';
+import { concatMap, defer, Observable, timer } from 'rxjs';
 import { BUILD_SETTINGS, GeoPoint } from './build-settings.model';
 import { Analytics } from './platform/analytics';
 import { Dialogs } from './platform/dialogs';
@@ -143,12 +143,18 @@ export class AppComponent {
     this.plt = this.platformKind.name;
   }
 
-  /** Fills the store with the main screens' data so they open at once. */
+  /**
+   * Fills the store with the main screens' data so they open at once. The
+   * news, which the home tab shows first, are asked for at once; the rest
+   * once the home tab shows its first content, so that their answers are
+   * not checked and stored while its first cards are being made. Each feed
+   * page takes its position now all the same.
+   */
   initStorage(now: Date = new Date()): void {
     const range = prefetchWindow(now);
     const feeds = this.data;
-    const prefetches: Observable<unknown>[] = [
-      feeds.activities.getters.loadMore(range),
+    const news = feeds.activities.getters.loadMore(range);
+    const others: Observable<unknown>[] = [
       feeds.socialStream.getters.loadMore(range),
       feeds.instagramStream.getters.loadMore(range),
       feeds.matchTable.get(),
@@ -157,6 +163,8 @@ export class AppComponent {
       // Waits until the header publishes the current match.
       feeds.matchDay.getters.current(),
     ];
+    const homeShown = defer(() => this.warmUp.homeContent());
+    const prefetches = [news, ...others.map((p) => homeShown.pipe(concatMap(() => p)))];
     for (const prefetch of prefetches) {
       prefetch.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
         error: (err: unknown) => console.warn('Prefetch failed', err),

@@ -100,6 +100,30 @@ describe('TabWarmUp', () => {
     expect(unpainted()).toBe(false);
   });
 
+  describe('the home content moment', () => {
+    it('comes once the first feed stops waiting, the same for every caller', async () => {
+      const seen: string[] = [];
+      dom.homeContent(true);
+      void warmUp.homeContent().then(() => seen.push('first'));
+      await advance(1000);
+      expect(seen).toEqual([]);
+      dom.homeContent(false);
+      await advance(600);
+      void warmUp.homeContent().then(() => seen.push('later'));
+      await advance(0);
+      expect(seen).toEqual(['first', 'later']);
+    });
+
+    it('comes after the longest wait when the content never does', async () => {
+      let came = false;
+      void warmUp.homeContent().then(() => (came = true));
+      await advance(HOME_CONTENT_WAIT_MS - 600);
+      expect(came).toBe(false);
+      await advance(700);
+      expect(came).toBe(true);
+    });
+  });
+
   it('waits for the start to land on the home tab, and runs once per start', async () => {
     dom.homeContent(false);
     warmUp.beneathSplash();

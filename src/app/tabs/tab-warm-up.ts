@@ -46,6 +46,18 @@ export class TabWarmUp {
   /** Cuts the wait on the match tab short when the hand-over comes. */
   private hurry: (() => void) | undefined;
   private returned: Promise<void> | undefined;
+  private content: Promise<void> | undefined;
+
+  /**
+   * Resolves at the first idle moment at which the home tab's first feed
+   * shows its first page, at the latest after HOME_CONTENT_WAIT_MS (offline
+   * with nothing stored it never comes, nor on a start on another screen).
+   * One moment per start, whoever asks.
+   */
+  homeContent(): Promise<void> {
+    this.content ??= idleUntil(() => this.has(HOME_CONTENT), HOME_CONTENT_WAIT_MS);
+    return this.content;
+  }
 
   /** The splash overlay covers the app: prepare the match tab beneath it, once per start. */
   beneathSplash(): void {
@@ -140,17 +152,22 @@ export class TabWarmUp {
     return this.document.querySelector(selector) !== null;
   }
 
-  /** Resolves at the first idle moment at which `done` holds, or after `maxMs`. */
+  /** Like `idleUntil`, and at once when the hand-over has come. */
   private until(done: () => boolean, maxMs: number): Promise<void> {
-    const end = performance.now() + maxMs;
-    return new Promise((resolve) => {
-      const check = () => {
-        if (this.phase === 'home' || done() || performance.now() >= end) resolve();
-        else whenIdle(check);
-      };
-      whenIdle(check);
-    });
+    return idleUntil(() => this.phase === 'home' || done(), maxMs);
   }
+}
+
+/** Resolves at the first idle moment at which `done` holds, or after `maxMs`. */
+function idleUntil(done: () => boolean, maxMs: number): Promise<void> {
+  const end = performance.now() + maxMs;
+  return new Promise((resolve) => {
+    const check = () => {
+      if (done() || performance.now() >= end) resolve();
+      else whenIdle(check);
+    };
+    whenIdle(check);
+  });
 }
 
 /** Runs `action` when the browser is idle, at the latest after IDLE_WAIT_MS. */
