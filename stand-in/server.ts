@@ -5,7 +5,7 @@ import { AddressInfo } from 'node:net';
 import { SMART_JS } from './adserver';
 import { Dated, buildFacebook, buildFiles, buildInstagram, buildNews, buildPages } from './feeds';
 import { bannerSvg, emblemSvg, portraitSvg, sceneSvg, splashSvg } from './media';
-import { pngOf } from './raster';
+import { pngRenderer } from './raster';
 import { CUP_ID, LEAGUE_ID, OWN_CLUB_ID } from './people';
 import { buildSeason } from './season';
 import { formatLocal, parseDateTime } from './time';
@@ -491,6 +491,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 
   // ------------------------------------------------------------ media
 
+  const pngOf = pngRenderer();
   /**
    * A picture: PNG as the data's addresses name it (`scale` times the drawing's size), or the
    * drawing itself under the same name with `.svg`.
