@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MemoryStore } from './memory-store';
 import {
+  AnswerBackend,
   DeviceStore,
   KeyValueStore,
   PreferencesBackend,
@@ -121,6 +122,122 @@ describe('DeviceStore', () => {
 
   it('is what the app injects by default', () => {
     expect(TestBed.inject(KeyValueStore)).toBeInstanceOf(DeviceStore);
+  });
+});
+
+/** Answers an IDB request in a later task, as the browser does. */
+function answer(request: Record<string, unknown>, result: unknown): void {
+  setTimeout(() => {
+    request['result'] = result;
+    (request['onsuccess'] as (() => void) | undefined)?.();
+    (request['oncomplete'] as (() => void) | undefined)?.();
+  });
+}
+
+/** A database whose opening the test drives: set up, opened or failed when the test says. */
+class OpeningDatabase {
+  readonly data = new Map<string, unknown>();
+  opened = 0;
+  request!: Record<string, unknown> & {
+    onupgradeneeded?: (event: { oldVersion: number }) => void;
+    onsuccess?: () => void;
+    onerror?: () => void;
+  };
+  private readonly db = {
+    createObjectStore: () => undefined,
+    transaction: () => {
+      const transaction: Record<string, unknown> = {};
+      const store = {
+        transaction,
+        get: (key: string) => {
+          const request = {};
+          answer(request, this.data.get(key));
+          return request;
+        },
+        put: (value: unknown, key: string) => {
+          this.data.set(key, value);
+          answer(transaction, undefined);
+        },
+      };
+      return { objectStore: () => store };
+    },
+  };
+
+  readonly open = () => {
+    this.opened++;
+    this.request = {};
+    return this.request as unknown as IDBOpenDBRequest;
+  };
+  create(): void {
+    this.request['result'] = this.db;
+    this.request.onupgradeneeded?.({ oldVersion: 0 });
+  }
+  succeed(): void {
+    this.request['result'] = this.db;
+    this.request.onsuccess?.();
+  }
+  fail(): void {
+    this.request['error'] = new Error('disk full');
+    this.request.onerror?.();
+  }
+}
+
+describe('AnswerBackend', () => {
+  let database: OpeningDatabase;
+  let backend: AnswerBackend;
+  const settled = async (promise: Promise<unknown>) => {
+    let done = false;
+    promise.then(
+      () => (done = true),
+      () => (done = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    return done;
+  };
+
+  beforeEach(() => {
+    database = new OpeningDatabase();
+    backend = new AnswerBackend(database.open);
+  });
+
+  it('knows that a database being created holds nothing, and reads back what it wrote there', async () => {
+    const first = backend.get('NEWS1');
+    database.create();
+    // Answered while the browser is still setting the database up.
+    expect(await first).toBeUndefined();
+
+    const written = backend.set('NEWS1', { data: [1] });
+    const read = backend.get('NEWS1');
+    expect(await settled(read)).toBe(false);
+    database.succeed();
+    await written;
+    expect(await read).toEqual({ data: [1] });
+    expect(database.opened).toBe(1);
+  });
+
+  it('reads from the database once it is open, whether it was created or there before', async () => {
+    backend.get('NEWS1');
+    database.create();
+    database.succeed();
+    database.data.set('NEWS1', 'kept');
+    expect(await backend.get('NEWS1')).toBe('kept');
+
+    const other = new AnswerBackend(database.open);
+    const read = other.get('NEWS1');
+    expect(await settled(read)).toBe(false);
+    database.succeed();
+    expect(await read).toBe('kept');
+  });
+
+  it('rejects a read when the database cannot be opened, and opens it again for the next', async () => {
+    const read = backend.get('NEWS1');
+    database.fail();
+    await expect(read).rejects.toThrow('disk full');
+    database.data.set('NEWS1', 'kept');
+    const again = backend.get('NEWS1');
+    database.succeed();
+    expect(await again).toBe('kept');
+    expect(database.opened).toBe(2);
   });
 });
 

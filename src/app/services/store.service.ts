@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
-import { clear, createStore, del, get, set, UseStore } from 'idb-keyval';
+import { clear, del, get, set, UseStore } from 'idb-keyval';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
 
@@ -50,17 +50,67 @@ export const USER_RECORD_KEYS: readonly string[] = ['SETTINGS', 'PUSH'];
 /** Stored answers of the club service: IndexedDB, in a database of their own. */
 export class AnswerBackend implements StoreBackend {
   private db: UseStore | undefined;
+  /** Where the opening of the database stands. */
+  private state: 'opening' | 'creating' | 'open' | 'failed' = 'opening';
+  /** Settles when the opening has news: the database is being created, is open or failed. */
+  private news: Promise<void> = Promise.resolve();
+  /** Whether anything was written through this backend. */
+  private written = false;
 
-  // Opened on first use: creating the store opens the database at once.
+  constructor(
+    private readonly open: () => IDBOpenDBRequest = () => indexedDB.open('quarnis-answers'),
+    private readonly storeName = 'answers',
+  ) {}
+
+  // Opened on first use, as idb-keyval's own stores are, but noticing when the
+  // database is being created: on the app's first start a read then knows
+  // that nothing is stored without waiting for the database to be set up on
+  // disk, so the first answers are asked for that much sooner.
   private store(): UseStore {
-    this.db ??= createStore('quarnis-answers', 'answers');
+    if (this.db) return this.db;
+    this.state = 'opening';
+    const request = this.open();
+    let told!: () => void;
+    this.news = new Promise<void>((resolve) => (told = resolve));
+    const opened = new Promise<IDBDatabase>((resolve, reject) => {
+      request.onupgradeneeded = (event) => {
+        request.result.createObjectStore(this.storeName);
+        if (event.oldVersion === 0) this.state = 'creating';
+        told();
+      };
+      request.onsuccess = () => {
+        this.state = 'open';
+        told();
+        resolve(request.result);
+      };
+      request.onerror = () => {
+        this.state = 'failed';
+        told();
+        reject(request.error);
+      };
+    });
+    opened.then(
+      // The phone may close the connection (iOS does so in the background).
+      (db) => (db.onclose = () => (this.db = undefined)),
+      () => (this.db = undefined),
+    );
+    this.db = (mode, callback) =>
+      opened.then((db) =>
+        callback(db.transaction(this.storeName, mode).objectStore(this.storeName)),
+      );
     return this.db;
   }
 
-  get(key: string): Promise<unknown> {
-    return this.run((db) => get(key, db));
+  async get(key: string): Promise<unknown> {
+    const db = this.store();
+    if (this.state === 'opening') await this.news;
+    // No other connection can reach a database while it is being created, so
+    // it holds only what this backend wrote to it.
+    if (this.state === 'creating' && !this.written) return undefined;
+    return this.run(() => get(key, db));
   }
   set(key: string, value: unknown): Promise<void> {
+    this.written = true;
     return this.run((db) => set(key, value, db));
   }
   remove(key: string): Promise<void> {
@@ -70,8 +120,7 @@ export class AnswerBackend implements StoreBackend {
     return this.run((db) => clear(db));
   }
 
-  // The phone may close the connection (iOS does so in the background); after
-  // a failure the next call opens the database again instead of failing forever.
+  // After a failure the next call opens the database again instead of failing forever.
   private async run<T>(op: (db: UseStore) => Promise<T>): Promise<T> {
     try {
       return await op(this.store());
