@@ -366,6 +366,11 @@ for (const resource of RESOURCES) {
           await page.waitForLoadState('networkidle');
           await page.clock.runFor(6_000);
           await page.waitForLoadState('networkidle');
+          // The app is closed before its entry is aged: a request it made late
+          // (a store read that timed out while the clock ran) cannot store a
+          // fresh copy over the aged one. A page of the same origin without
+          // the app reaches the same store.
+          await page.goto('/stand-in/');
           await age(page, key);
           if (resource.forget) await forget(page, resource.forget);
           before = await storedText(page, key);
@@ -390,8 +395,7 @@ for (const resource of RESOURCES) {
           });
         });
 
-        if (start === 'warm') await page.reload();
-        else await page.goto(resource.screen);
+        await page.goto(resource.screen);
         // Once the app has asked: past the splash, the store's and the request's time limits.
         await expect.poll(() => asked, { timeout: 20_000 }).toBeGreaterThan(0);
         // Requests that start only after others (the header's after the start-up, the
