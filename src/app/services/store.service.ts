@@ -47,6 +47,9 @@ export interface StoreBackend {
  */
 export const USER_RECORD_KEYS: readonly string[] = ['SETTINGS', 'PUSH'];
 
+/** The object store of the answers in their database. */
+const ANSWERS = 'answers';
+
 /** Stored answers of the club service: IndexedDB, in a database of their own. */
 export class AnswerBackend implements StoreBackend {
   private db: UseStore | undefined;
@@ -59,7 +62,6 @@ export class AnswerBackend implements StoreBackend {
 
   constructor(
     private readonly open: () => IDBOpenDBRequest = () => indexedDB.open('quarnis-answers'),
-    private readonly storeName = 'answers',
   ) {}
 
   // Opened on first use, as idb-keyval's own stores are, but noticing when the
@@ -74,7 +76,7 @@ export class AnswerBackend implements StoreBackend {
     this.news = new Promise<void>((resolve) => (told = resolve));
     const opened = new Promise<IDBDatabase>((resolve, reject) => {
       request.onupgradeneeded = (event) => {
-        request.result.createObjectStore(this.storeName);
+        request.result.createObjectStore(ANSWERS);
         if (event.oldVersion === 0) this.state = 'creating';
         told();
       };
@@ -95,9 +97,7 @@ export class AnswerBackend implements StoreBackend {
       () => (this.db = undefined),
     );
     this.db = (mode, callback) =>
-      opened.then((db) =>
-        callback(db.transaction(this.storeName, mode).objectStore(this.storeName)),
-      );
+      opened.then((db) => callback(db.transaction(ANSWERS, mode).objectStore(ANSWERS)));
     return this.db;
   }
 
