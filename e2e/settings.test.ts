@@ -73,6 +73,37 @@ test.describe('settings page', () => {
     await expect(toggle(page, 'AdServer Tracking')).toHaveAttribute('aria-checked', 'true');
   });
 
+  test('a switch whose choice cannot be stored goes back, with a note', async ({ page }) => {
+    // A phone store that refuses to write the choices (a full disk); reading still works.
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key.endsWith('SETTINGS')) throw new DOMException('full', 'QuotaExceededError');
+        setItem.call(this, key, value);
+      };
+    });
+    await page.goto('/settings');
+    for (const [label, stored] of [
+      ['News', 'true'],
+      ['AdServer Tracking', 'false'],
+    ]) {
+      await expect(toggle(page, label)).toHaveAttribute('aria-checked', stored);
+      await toggle(page, label).click();
+      await expect(page.getByRole('alert')).toHaveText(
+        'Die Einstellung konnte nicht gespeichert werden. Bitte versuche es gleich noch einmal.',
+      );
+      // The switch itself, not only the page's record, shows the stored choice again.
+      await expect(toggle(page, label)).toHaveAttribute('aria-checked', stored);
+      await expect
+        .poll(() =>
+          toggle(page, label).evaluate((t) =>
+            String((t as HTMLElement & { checked: boolean }).checked),
+          ),
+        )
+        .toBe(stored);
+    }
+  });
+
   test('the release build shows no developer section, not even after a double tap', async ({
     page,
   }) => {

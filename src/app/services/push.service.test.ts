@@ -9,6 +9,7 @@ import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { ApiService } from './api.service';
 import { MemoryStore } from './memory-store';
 import { PushService } from './push.service';
+import { SettingsService } from './settings.service';
 import { KeyValueStore } from './store.service';
 
 const ALL_TAGS = ['qsv_alarm', 'qsv_match_highlights', 'qsv_news'];
@@ -113,6 +114,31 @@ describe('PushService', () => {
     });
     expect(api.postPush).toHaveBeenCalledTimes(2);
     expect(api.postPush).toHaveBeenLastCalledWith(ALL_TAGS, 'token-second', 'gcm');
+  });
+
+  it('registers a new token only once the fan’s topics can be read, with those topics', async () => {
+    const mine = {
+      push_news: false,
+      push_gameday: false,
+      push_alarm: true,
+      adTracking: false,
+      stagingApi: false,
+    };
+    const { push, store, api } = setUp(true, { SETTINGS: mine });
+    store.failReads = true;
+    push.initPush();
+    await settle();
+    expect(store.entries.get('PUSH')).toEqual({
+      registrationId: 'token-first',
+      registrationType: 'gcm',
+    });
+    expect(api.postPush).not.toHaveBeenCalled();
+    expect(store.entries.get('SETTINGS')).toEqual(mine);
+
+    store.failReads = false;
+    await TestBed.inject(SettingsService).get();
+    await settle();
+    expect(api.postPush).toHaveBeenCalledExactlyOnceWith(['qsv_alarm'], 'token-first', 'gcm');
   });
 
   it('keeps listening for refreshes when the first token cannot be had', async () => {

@@ -11,7 +11,10 @@ import {
   SETTINGS_KEY,
   SettingsRecord,
 } from './settings.model';
-import { KeyValueStore } from './store.service';
+import { KeyValueStore, StoreTimeoutError } from './store.service';
+
+/** What the stored choices are needed for besides the screen. */
+type Renewal = 'alarm' | 'registration';
 
 /**
  * Keeps the user's choices and brings the rest of the app in line with
@@ -25,51 +28,49 @@ export class SettingsService {
   private readonly build = inject(BUILD_SETTINGS);
   private readonly notifications = inject(LocalNotifications);
 
-  /** The record last read or saved, for when the store cannot be read. */
-  private last?: SettingsRecord;
+  /** The choices as known in this run, read or saved; undefined while they are unknown. */
+  private known?: SettingsRecord;
+  /** Counts the changes of `known`, so an answer older than it cannot replace it. */
+  private changes = 0;
   /** The last read of the store failed: what `get()` handed out may be the defaults. */
   private readFailed = false;
+  /** Renewals asked for while the stored choices were unknown; made once they are read. */
+  private readonly held = new Set<Renewal>();
   private started?: Promise<void>;
 
   /**
    * Reads the stored choices once and points the API client at the service
-   * they ask for. Runs before the root component starts; never rejects, so
-   * a broken store cannot keep the app from starting.
+   * they ask for. Runs before the root component starts; never rejects and
+   * waits no longer than the store's time limit, so a broken or slow store
+   * cannot keep the app from starting. A store that answers late still
+   * points the API client when its answer comes.
    */
   start(): Promise<void> {
-    this.started ??= this.get().then((record) => this.pointApi(record));
+    this.started ??= new Promise<void>((resolve) => {
+      this.read(resolve)
+        .then(
+          (record) => this.pointApi(record),
+          // Unknown choices leave the API client at the production service it starts with.
+          (err: unknown) => this.readFailedWith(err),
+        )
+        .finally(resolve);
+    });
     return this.started;
   }
 
-  /** The stored record; on a first start (or after the store was cleared) the defaults, stored. */
+  /**
+   * The stored record; on a first start (or after the store was cleared) the
+   * defaults, stored. A slow store is waited for. When the store cannot be
+   * read, the record known from earlier in this run, or else the defaults,
+   * never stored (and `set` refuses until a read succeeds).
+   */
   async get(): Promise<SettingsRecord> {
-    const defaults = defaultSettings(this.build.developmentSettings);
-    let stored: unknown;
     try {
-      stored = await this.store.get<unknown>(SETTINGS_KEY);
+      return await this.read();
     } catch (err) {
-      // A read that failed is no empty store: the user's choices stay as stored.
-      console.error('Settings could not be read', err);
-      this.readFailed = true;
-      return { ...(this.last ?? defaults) };
+      this.readFailedWith(err);
+      return { ...(this.known ?? defaultSettings(this.build.developmentSettings)) };
     }
-    const record = completeSettings(stored, defaults);
-    if (record) {
-      this.last = record;
-      this.readFailed = false;
-      return { ...record };
-    }
-    if (stored !== undefined && stored !== null) {
-      console.warn('Stored settings are unusable; the defaults apply');
-    }
-    this.last = defaults;
-    this.readFailed = false;
-    try {
-      await this.store.set(SETTINGS_KEY, defaults);
-    } catch (err) {
-      console.error('Settings could not be stored', err);
-    }
-    return { ...defaults };
   }
 
   /**
@@ -91,21 +92,92 @@ export class SettingsService {
       console.error('Settings could not be stored', err);
       throw err;
     }
-    this.last = copy;
-    this.readFailed = false;
+    this.learn(copy);
     await this.renew(copy);
   }
 
-  /** Sends the registration with the topics of the stored record again. */
+  /** Sends the registration with the topics of the stored record again, and sets the reminder. */
   async updatePushSubscription(): Promise<void> {
-    const alarm = this.toggleAlarmPush();
-    const registration = this.get().then((record) => this.register(record));
-    await Promise.all([alarm, registration]);
+    const record = await this.choices('alarm', 'registration');
+    if (record) await this.renew(record);
   }
 
   /** Schedules the daily reminder when the alarm topic is chosen, cancels it otherwise. */
   async toggleAlarmPush(): Promise<void> {
-    await this.applyAlarm(await this.get());
+    const record = await this.choices('alarm');
+    if (record) await this.applyAlarm(record);
+  }
+
+  /**
+   * The stored choices for the given renewals. When they cannot be read and
+   * are not known from earlier in this run, nothing may act on the defaults
+   * (a fan who switched topics off would be registered for all of them and
+   * get the reminder): the renewals are held until a read succeeds.
+   */
+  private async choices(...renewals: Renewal[]): Promise<SettingsRecord | undefined> {
+    try {
+      return await this.read(undefined, renewals);
+    } catch (err) {
+      this.readFailedWith(err);
+      if (this.known) return { ...this.known };
+      for (const renewal of renewals) this.held.add(renewal);
+      return undefined;
+    }
+  }
+
+  /**
+   * Reads "SETTINGS", storing the defaults when nothing usable is stored. A
+   * store that runs past its time limit is slow, not failed: `onSlow` is
+   * called, and its answer is used when it comes. Rejects when the store
+   * fails. Renewals held back are made now, except `renewing`, which the
+   * caller makes itself.
+   */
+  private async read(onSlow?: () => void, renewing: Renewal[] = []): Promise<SettingsRecord> {
+    const since = this.changes;
+    let stored: unknown;
+    try {
+      stored = await this.store.get<unknown>(SETTINGS_KEY);
+    } catch (err) {
+      if (!(err instanceof StoreTimeoutError)) throw err;
+      onSlow?.();
+      stored = (await err.late) ?? undefined;
+    }
+    // Read or saved while this read ran: that record is at least as new as this answer.
+    if (this.changes !== since && this.known) return { ...this.known };
+    const defaults = defaultSettings(this.build.developmentSettings);
+    const record = completeSettings(stored, defaults) ?? defaults;
+    this.learn(record);
+    for (const renewal of renewing) this.held.delete(renewal);
+    this.makeHeld(record);
+    if (record === defaults) {
+      if (stored !== undefined && stored !== null)
+        console.warn('Stored settings are unusable; the defaults apply');
+      try {
+        await this.store.set(SETTINGS_KEY, defaults);
+      } catch (err) {
+        console.error('Settings could not be stored', err);
+      }
+    }
+    return { ...record };
+  }
+
+  private learn(record: SettingsRecord): void {
+    this.known = record;
+    this.changes++;
+    this.readFailed = false;
+  }
+
+  private readFailedWith(err: unknown): void {
+    console.error('Settings could not be read', err);
+    this.readFailed = true;
+  }
+
+  /** Makes the renewals held while the choices were unknown, now that they are known. */
+  private makeHeld(record: SettingsRecord): void {
+    const alarm = this.held.delete('alarm');
+    const registration = this.held.delete('registration');
+    if (alarm) void this.applyAlarm(record);
+    if (registration) void this.register(record);
   }
 
   private async renew(record: SettingsRecord): Promise<void> {

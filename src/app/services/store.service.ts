@@ -148,9 +148,19 @@ export class PreferencesBackend implements StoreBackend {
   }
 }
 
-/** A store operation that took longer than the store's time limit. */
+/**
+ * A store operation that took longer than the store's time limit. A slow
+ * store is not a failed one: `late` settles as the operation does, however
+ * late, so a caller that gave up waiting can still use its answer.
+ */
 export class StoreTimeoutError extends Error {
   override readonly name = 'StoreTimeoutError';
+  constructor(
+    message: string,
+    readonly late: Promise<unknown>,
+  ) {
+    super(message);
+  }
 }
 
 /**
@@ -161,7 +171,7 @@ export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promi
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(
-      () => reject(new StoreTimeoutError(`Store: ${what} took over ${ms} ms`)),
+      () => reject(new StoreTimeoutError(`Store: ${what} took over ${ms} ms`, work)),
       ms,
     );
   });

@@ -49,6 +49,11 @@ class Harness {
     t.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: t.checked } }));
     this.fixture.detectChanges();
   }
+  /** Lets the page finish what a change started (a save and its answer) and render. */
+  async settle(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await this.fixture.whenStable();
+  }
   doubleTapTitle(): void {
     const title = this.root.querySelector<HTMLElement>('ion-title');
     title?.click();
@@ -160,6 +165,42 @@ describe('SettingsPage', () => {
       ...STORED,
       push_news: false,
       push_gameday: false,
+    });
+  });
+
+  describe('a choice the store refuses', () => {
+    it.each<[string, Partial<SettingsRecord>]>([
+      ['News', {}],
+      ['AdServer Tracking', {}],
+      ['Spieltag', { push_gameday: false }],
+    ])('puts "%s" back as stored, the switch itself too, with a note', async (label, stored) => {
+      const page = await open({}, { ...STORED, ...stored });
+      await arrive(page);
+      const before = page.toggle(label).checked;
+      settingsService.set.mockRejectedValueOnce(new Error('disk full'));
+      settingsService.get.mockResolvedValueOnce({ ...STORED, ...stored });
+      // A finger's tap: the switch moves and reports it; the page renders when it gets to it.
+      const t = page.toggle(label);
+      t.checked = !t.checked;
+      t.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: t.checked } }));
+      await page.settle();
+      expect(page.toggle(label).checked).toBe(before);
+      expect(page.text).toContain('Die Einstellung konnte nicht gespeichert werden.');
+    });
+
+    it('clears the note when the next choice is saved', async () => {
+      const page = await open();
+      await arrive(page);
+      settingsService.set.mockRejectedValueOnce(new Error('disk full'));
+      settingsService.get.mockResolvedValueOnce(STORED);
+      page.flip('News');
+      await page.settle();
+      expect(page.text).toContain('Die Einstellung konnte nicht gespeichert werden.');
+      page.flip('Spieltag');
+      await page.settle();
+      expect(page.text).not.toContain('Die Einstellung konnte nicht gespeichert werden.');
+      expect(page.toggle('Spieltag').checked).toBe(false);
+      expect(page.toggle('News').checked).toBe(true);
     });
   });
 

@@ -1,10 +1,13 @@
 import {
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
   OnInit,
   signal,
+  viewChildren,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -69,6 +72,29 @@ export class SettingsPage implements OnInit {
   protected readonly appId = this.build.appId;
 
   private lastTitleTap = 0;
+
+  /** The switches, each named by the flag it shows. */
+  private readonly switches = viewChildren(IonToggle, { read: ElementRef });
+
+  constructor() {
+    // A switch keeps the state the finger gave it, and a binding writes only
+    // a value that differs from the one it rendered last. When a refused save
+    // puts the record back before the next render, the binding sees no change
+    // and the switch would stay where the finger put it; so every switch is
+    // set from the record whenever the record is set.
+    afterRenderEffect({
+      write: () => {
+        const record = this.settings();
+        for (const { nativeElement } of this.switches()) {
+          const element = nativeElement as HTMLElement & { checked: boolean };
+          const flag = element.getAttribute('name') as SettingsFlag;
+          if (flag in record && element.checked !== record[flag]) {
+            element.checked = record[flag];
+          }
+        }
+      },
+    });
+  }
 
   ngOnInit(): void {
     this.settingsService.get().then(
