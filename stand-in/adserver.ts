@@ -5,7 +5,9 @@
  * the stand-in itself, next to this script. With `delayMs` every banner is drawn that many
  * milliseconds after its `render` or `refresh` (a banner that arrives late, for the tests).
  */
-export const smartJs = (delayMs = 0): string => `/* Stand-in of the Smart AdServer tag library (house ads of ReZuz Quarnstetten). */
+export const smartJs = (
+  delayMs = 0,
+): string => `/* Stand-in of the Smart AdServer tag library (house ads of ReZuz Quarnstetten). */
 (function () {
   'use strict';
   var w = window;

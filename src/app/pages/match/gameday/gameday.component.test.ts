@@ -125,7 +125,8 @@ describe('GamedayComponent', () => {
 });
 
 describe('GamedayComponent without a current match', () => {
-  const FAILED = 'Der Spieltag kann gerade nicht geladen werden. Zum Aktualisieren nach unten ziehen.';
+  const FAILED =
+    'Der Spieltag kann gerade nicht geladen werden. Zum Aktualisieren nach unten ziehen.';
 
   function setup(current?: MatchRecord) {
     const data = new FakeData();
