@@ -5,7 +5,14 @@ import { LONG_PRESS_MS, LongPressDirective } from './long-press.directive';
 /** A row with a tap handler whose long press opens a menu with a backdrop over the page. */
 @Component({
   imports: [LongPressDirective],
-  template: ` <div class="row" (click)="taps.set(taps() + 1)" (appLongPress)="open()">Spiel</div> `,
+  template: `<button
+    type="button"
+    class="row"
+    (click)="taps.set(taps() + 1)"
+    (appLongPress)="open()"
+  >
+    Spiel
+  </button>`,
 })
 class HostComponent {
   readonly taps = signal(0);
