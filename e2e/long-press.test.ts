@@ -1,26 +1,14 @@
-import { E2E_NOW } from './clock';
 import { expect, test } from './fixtures';
-import { finger } from './touch';
+import { finger, openMatchTab, untilResting } from './match-centre';
 
 test('a long press menu stays open when the finger lifts, and a tap beside it closes it', async ({
   page,
 }) => {
-  await page.clock.install({ time: E2E_NOW });
-  await page.goto('/');
-  await expect(page.locator('.splash-overlay')).toBeHidden();
-  await page.locator('ion-tab-button[tab="match"]').click();
+  await openMatchTab(page);
   const row = page.locator('app-gameplan-item.next');
   await expect(row).toBeVisible();
   // The list scrolls the next match to the top first; the finger lands once it rests.
-  let lastY: number | undefined;
-  await expect
-    .poll(async () => {
-      const y = (await row.boundingBox())?.y;
-      const resting = y !== undefined && y === lastY;
-      lastY = y;
-      return resting;
-    })
-    .toBe(true);
+  await untilResting(row);
 
   const box = (await row.boundingBox())!;
   const touch = await finger(page);

@@ -1,7 +1,7 @@
 import { buildSettings } from '../src/app/build-settings.prod';
 import { E2E_NOW } from './clock';
 import { expect, test } from './fixtures';
-import { finger, walkToSubPage } from './touch';
+import { finger, walkToSubPage } from './match-centre';
 
 const SCHEDULE = /\/api\/clubs\/139\/current_seasons\/schedule/;
 const FAILED = 'Der Spieltag kann gerade nicht geladen werden.';

@@ -1,7 +1,6 @@
 import type { Locator } from '@playwright/test';
-import { E2E_NOW } from './clock';
 import { expect, test } from './fixtures';
-import { walkToSubPage } from './touch';
+import { openMatchTab, walkToSubPage } from './match-centre';
 
 /**
  * Every word of the part's visible text on one line and inside its box, and
@@ -46,11 +45,7 @@ function wordProblems(part: Locator): Promise<string[]> {
 test('at the normal text size no word of the match centre breaks and no text is wider than its box', async ({
   page,
 }) => {
-  await page.clock.install({ time: E2E_NOW });
-  await page.goto('/');
-  await expect(page.locator('.splash-overlay')).toBeHidden();
-  await page.locator('ion-tab-button[tab="match"]').click();
-  await expect(page).toHaveURL(/\/tabs\/match$/);
+  await openMatchTab(page);
 
   const SUB_PAGES: [string, string, string][] = [
     ['SPIELPLAN', 'app-gameplan', 'app-gameplan-item'],

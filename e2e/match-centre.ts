@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { E2E_NOW } from './clock';
 import { expect } from './fixtures';
 
 /** One finger on the screen, driven through the browser's own touch input. */
@@ -33,4 +34,30 @@ export async function walkToSubPage(page: Page, name: string): Promise<void> {
     await titles.nth(at).click();
     await expect(active).toHaveText(names[at]);
   }
+}
+
+/** Starts the app at the tests' moment, waits for the splash to hand over and opens the Match tab. */
+export async function openMatchTab(page: Page): Promise<void> {
+  await page.clock.install({ time: E2E_NOW });
+  await page.goto('/');
+  await expect(page.locator('.splash-overlay')).toBeHidden();
+  await page.locator('ion-tab-button[tab="match"]').click();
+  await expect(page).toHaveURL(/\/tabs\/match$/);
+}
+
+/** Waits until the element stands still: the same place two frames apart. */
+export async function untilResting(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const before = el.getBoundingClientRect().top;
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => resolve(el.getBoundingClientRect().top === before)),
+            );
+          }),
+      ),
+    )
+    .toBe(true);
 }
