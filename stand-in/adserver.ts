@@ -2,9 +2,12 @@
  * A small stand-in of the Smart AdServer tag library: it runs the command queue, keeps the
  * placements of "onecall" calls and draws a house-ad banner into a placement's element on
  * `render` and, with the next banner of the rotation, on `refresh`. The banner pictures come from
- * the stand-in itself, next to this script.
+ * the stand-in itself, next to this script. With `delayMs` every banner is drawn that many
+ * milliseconds after its `render` or `refresh` (a banner that arrives late, for the tests).
  */
-export const SMART_JS = `/* Stand-in of the Smart AdServer tag library (house ads of ReZuz Quarnstetten). */
+export const smartJs = (
+  delayMs = 0,
+): string => `/* Stand-in of the Smart AdServer tag library (house ads of ReZuz Quarnstetten). */
 (function () {
   'use strict';
   var w = window;
@@ -12,6 +15,7 @@ export const SMART_JS = `/* Stand-in of the Smart AdServer tag library (house ad
   var queued = Array.isArray(sas.cmd) ? sas.cmd.slice() : [];
   var script = document.currentScript;
   var base = script && script.src ? script.src.replace(/smart\\.js(\\?.*)?$/, '') : '';
+  var delay = ${delayMs};
   var banners = [
     { kind: 'dauerkarte', alt: 'Dauerkarte 2027 – jetzt sichern', href: 'https://tickets.rezuz-quarnstetten.example/shop' },
     { kind: 'trikot', alt: 'Das neue Heimtrikot ist da – jetzt im Fanshop', href: 'https://fanshop.rezuz-quarnstetten.example/' },
@@ -77,11 +81,15 @@ export const SMART_JS = `/* Stand-in of the Smart AdServer tag library (house ad
       formats[f.tagId] = { id: Number(f.id), pageId: Number(options.pageId), siteId: Number(options.siteId) };
     });
   };
+  function later(fn) {
+    if (delay > 0) w.setTimeout(fn, delay);
+    else fn();
+  }
   sas.render = function (idOrTag) {
-    tagIdsOf(idOrTag).forEach(function (t) { if (shown[t] === undefined) draw(t); });
+    tagIdsOf(idOrTag).forEach(function (t) { later(function () { if (shown[t] === undefined) draw(t); }); });
   };
   sas.refresh = function (idOrTag) {
-    tagIdsOf(idOrTag).forEach(draw);
+    tagIdsOf(idOrTag).forEach(function (t) { later(function () { draw(t); }); });
   };
   sas.placements = function () { return JSON.parse(JSON.stringify(formats)); };
 

@@ -2,7 +2,7 @@ import compression from 'compression';
 import express, { NextFunction, Request, Response, Router } from 'express';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
-import { SMART_JS } from './adserver';
+import { smartJs } from './adserver';
 import { Dated, buildFacebook, buildFiles, buildInstagram, buildNews, buildPages } from './feeds';
 import { bannerSvg, emblemSvg, portraitSvg, sceneSvg, splashSvg } from './media';
 import { pngRenderer } from './raster';
@@ -557,9 +557,11 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
 
   // ------------------------------------------------------------ ad server
 
-  app.get('/stand-in/adserver/smart.js', (_req, res) => {
+  app.get('/stand-in/adserver/smart.js', (req, res) => {
     res.type('application/javascript; charset=utf-8').setHeader('Cache-Control', 'no-cache');
-    res.send(SMART_JS);
+    // "?delay=ms": every banner arrives that much later than asked for.
+    const delay = Number(req.query['delay']);
+    res.send(smartJs(Number.isInteger(delay) && delay > 0 ? delay : 0));
   });
   app.get('/stand-in/adserver/banners/:file', (req, res, next) => {
     const m = /^(dauerkarte|trikot|mitglied)\.(png|svg)$/.exec(req.params['file']);

@@ -123,6 +123,32 @@ describe('AdService on the start page', () => {
       expect(refreshed.at(-1)).toBe('settings');
     });
 
+    it('shows a banner that arrives after the change of slot, and hides the placement it empties', async () => {
+      const settings = document.getElementById('settings')!;
+      ads.set('settings');
+      expect(display('settings')).toBe('none');
+      settings.appendChild(document.createElement('iframe'));
+      await Promise.resolve();
+      expect(display('settings')).toBe('flex');
+      // A refresh swaps the banner: the box stays.
+      settings.replaceChildren(document.createElement('iframe'));
+      await Promise.resolve();
+      expect(display('settings')).toBe('flex');
+      settings.replaceChildren();
+      await Promise.resolve();
+      expect(display('settings')).toBe('none');
+    });
+
+    it('leaves a placement alone once another slot is shown', async () => {
+      const settings = document.getElementById('settings')!;
+      ads.set('settings');
+      ads.set('home');
+      settings.appendChild(document.createElement('iframe'));
+      await Promise.resolve();
+      expect(display('settings')).toBe('none');
+      expect(display('home')).toBe('flex');
+    });
+
     it('goes on when a placeholder is missing', () => {
       expect(() => ads.set('lineup')).not.toThrow();
       expect(ads.shown).toBe('lineup');

@@ -54,6 +54,8 @@ export class AdService {
   private current: string | undefined;
   private covered = false;
   private shownSlot: string | undefined;
+  /** Watches the shown placeholder, so a banner that arrives late is shown when it comes. */
+  private watcher: MutationObserver | undefined;
 
   /** Every slot passed to `set`, in order; the same slot twice is delivered twice. */
   readonly adState: Observable<string> = this.slots.asObservable();
@@ -116,12 +118,19 @@ export class AdService {
       if (previous) previous.style.display = 'none';
       else console.warn('Ad placeholder missing', this.shownSlot);
     }
+    this.watcher?.disconnect();
+    this.watcher = undefined;
     this.shownSlot = slot;
     const element = this.document.getElementById(slot);
     if (element) {
-      element.style.display = 'flex';
       // Nothing delivered into it (yet): an empty box would only cover the screen.
-      if (!element.hasChildNodes()) element.style.display = 'none';
+      const fit = () => (element.style.display = element.hasChildNodes() ? 'flex' : 'none');
+      fit();
+      const Observer = this.document.defaultView?.MutationObserver;
+      if (Observer) {
+        this.watcher = new Observer(fit);
+        this.watcher.observe(element, { childList: true });
+      }
     } else {
       console.warn('Ad placeholder missing', slot);
     }

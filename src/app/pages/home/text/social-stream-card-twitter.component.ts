@@ -39,7 +39,7 @@ import { parsePostText, TextPiece, TokenizerUrls } from './post-text';
       margin: 0;
       padding: 0 16px 12px;
       white-space: normal;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
       font-size: 15px;
       line-height: 1.45;
       color: var(--qrn-dark, #1d1d1b);

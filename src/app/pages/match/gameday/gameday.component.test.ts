@@ -123,3 +123,57 @@ describe('GamedayComponent', () => {
     expect(day.gdItems()).toHaveLength(1);
   });
 });
+
+describe('GamedayComponent without a current match', () => {
+  const FAILED =
+    'Der Spieltag kann gerade nicht geladen werden. Zum Aktualisieren nach unten ziehen.';
+
+  function setup(current?: MatchRecord) {
+    const data = new FakeData();
+    TestBed.configureTestingModule({ providers: matchTestProviders(data) });
+    const gameDay = TestBed.inject(GameDayService);
+    if (current) gameDay.set(current);
+    const fixture = TestBed.createComponent(GamedayComponent);
+    fixture.detectChanges();
+    const state = () => {
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      if (el.querySelector('app-loading')) return 'spinner';
+      return el.querySelector('.state')?.textContent?.trim() ?? '';
+    };
+    return { data, gameDay, fixture, day: fixture.componentInstance, state };
+  }
+
+  it('says so at once when the schedule fails, then loads the round of a match published later', () => {
+    const { data, gameDay, fixture, state } = setup();
+    // It asks for the schedule itself, so a failure before it was created is heard too.
+    expect(data.count('matchSchedule.get')).toBe(1);
+    expect(state()).toBe('spinner');
+    data.fail('MATCH-SCHEDULE');
+    expect(state()).toBe(FAILED);
+
+    gameDay.set({ id: 1, round: { id: 3 } });
+    expect(state()).toBe('spinner');
+    data.deliver('matchDay.current', round(game('Saturday', '2019-10-12')));
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('app-gameday-item')).toHaveLength(1);
+  });
+
+  it('leaves a schedule failure to the header once a match is current', () => {
+    const { data, state } = setup({ id: 1, round: { id: 3 } });
+    expect(data.count('matchSchedule.get')).toBe(0);
+    data.fail('MATCH-SCHEDULE');
+    expect(state()).toBe('spinner');
+    data.fail('MATCH-DAY');
+    expect(state()).toBe(FAILED);
+  });
+
+  it('lets a pull go at once while there is no round to ask for', () => {
+    const { data, day } = setup();
+    data.fail('MATCH-SCHEDULE');
+    const pull = refresherEvent();
+    day.refresh(pull);
+    expect(pull.completed()).toBe(1);
+    expect(data.count('matchDay.refresh')).toBe(0);
+  });
+});

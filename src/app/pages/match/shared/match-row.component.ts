@@ -27,7 +27,7 @@ import { centreText, showsKickOff } from './match-format';
       font-size: 13px;
       font-weight: 600;
       line-height: 1.2;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
     }
     .home {
       text-align: right;
