@@ -830,3 +830,230 @@ test.describe('pictures and the ad server', () => {
     await expect(page.locator('#home a')).toHaveAttribute('aria-label', /^Anzeige: /);
   });
 });
+
+test.describe('the running match unfolds with the clock', () => {
+  interface TickerEvent {
+    id: number;
+    event_type: string;
+    club_id?: number;
+    recipient_id?: number;
+    replacing_player_id?: number;
+  }
+  interface Facts {
+    event_status: string;
+    substitutions: { club_id: number; replacing_player_id: number | string }[];
+    cards: { recipient_id: number }[];
+    goals: { player_id: number }[];
+  }
+  /** What the service says about one match at one moment, with the ticker's validator. */
+  interface Moment {
+    match: Match;
+    events: TickerEvent[];
+    eventsTag: string;
+    facts: Facts;
+    roundMatch: Match;
+  }
+
+  async function setClock(request: APIRequestContext, base: string, now: number) {
+    const res = await request.post(`${base}/stand-in/__admin/clock`, { data: { now } });
+    expect(res.status()).toBe(200);
+  }
+
+  async function moment(request: APIRequestContext, base: string, id: number): Promise<Moment> {
+    const schedule = await data<Match[]>(request, base, 'api/clubs/139/current_seasons/schedule');
+    const match = schedule.find((m) => m.id === id) as Match;
+    const ticker = await api(request, base, `api/clubs/139/matches/${id}/match_events?match=${id}`);
+    expect(ticker.status()).toBe(200);
+    const facts = await data<Facts>(request, base, `api/matches/${id}/match_facts?match=${id}`);
+    const round = await data<{ divisions: { rounds: { matches: Match[] }[] }[] }>(
+      request,
+      base,
+      `api/tournaments/12/seasons/current_season/schedule?round=${match.round.id}&match=${id}`,
+    );
+    return {
+      match,
+      events: (await ticker.json()).data as TickerEvent[],
+      eventsTag: ticker.headers()['etag'],
+      facts,
+      roundMatch: round.divisions[0].rounds[0].matches.find((m) => m.id === id) as Match,
+    };
+  }
+
+  const ofType = (events: TickerEvent[], type: string) =>
+    events.filter((e) => e.event_type === type);
+  const sortedIds = (ids: unknown[]) => ids.map(Number).sort((a, b) => a - b);
+
+  test('minute by minute to the final whistle: ticker, lineups and schedule tell one story', async ({
+    request,
+  }) => {
+    const standIn = await startStandIn({ port: 0, now: E2E_NOW });
+    try {
+      const start = await moment(
+        request,
+        standIn.url,
+        (await data<Match[]>(request, standIn.url, 'api/clubs/139/current_seasons/schedule')).find(
+          (m) => m.event_status === 'mid-event',
+        )!.id,
+      );
+      const id = start.match.id;
+      let previous = start;
+      const statuses: string[] = [];
+      const newKinds = new Set<string>();
+      let changes = 0;
+      // 75 minutes on from half time is past the final whistle with any injury time.
+      for (let minute = 1; minute <= 75; minute++) {
+        await setClock(request, standIn.url, NOW + minute * 60_000);
+        const now = await moment(request, standIn.url, id);
+        const at = `minute ${minute}`;
+        statuses.push(now.match.event_status);
+
+        // New events come at the top; what was there stays as it was.
+        const ids = now.events.map((e) => e.id);
+        expect(ids.slice(ids.length - previous.events.length), at).toEqual(
+          previous.events.map((e) => e.id),
+        );
+        const added = now.events.slice(0, now.events.length - previous.events.length);
+        added.forEach((e) => newKinds.add(e.event_type));
+        if (added.length) changes++;
+
+        // The ticker's validator changes exactly when the ticker does.
+        const revalidated = await request.get(
+          `${standIn.url}/stand-in/prod/api/clubs/139/matches/${id}/match_events?match=${id}&auth_token=${TOKEN}`,
+          { headers: { 'If-None-Match': previous.eventsTag } },
+        );
+        expect(revalidated.status(), at).toBe(added.length ? 200 : 304);
+
+        // Score, lineups and state agree with the ticker everywhere.
+        const goals = ofType(now.events, 'goal_event');
+        now.match.teams.forEach((t, side) => {
+          expect(
+            goals.filter((g) => g.club_id === t.club.id),
+            `${at}, side ${side}`,
+          ).toHaveLength(t.score.final);
+          expect(now.roundMatch.teams[side].score.final, at).toBe(t.score.final);
+        });
+        expect(now.roundMatch.event_status, at).toBe(now.match.event_status);
+        expect(now.facts.event_status, at).toBe(now.match.event_status);
+        expect(now.facts.goals, at).toHaveLength(goals.length);
+        expect(sortedIds(now.facts.cards.map((c) => c.recipient_id)), at).toEqual(
+          sortedIds(ofType(now.events, 'card_event').map((c) => c.recipient_id)),
+        );
+        expect(sortedIds(now.facts.substitutions.map((s) => s.replacing_player_id)), at).toEqual(
+          sortedIds(ofType(now.events, 'substitution_event').map((s) => s.replacing_player_id)),
+        );
+        previous = now;
+      }
+
+      // Running on for a while, then finished for good; after that nothing new comes.
+      const firstFinished = statuses.indexOf('post-event');
+      expect(firstFinished).toBeGreaterThan(30);
+      expect(statuses.slice(0, firstFinished).every((s) => s === 'mid-event')).toBe(true);
+      expect(statuses.slice(firstFinished).every((s) => s === 'post-event')).toBe(true);
+      expect(newKinds).toEqual(
+        new Set(['comment_event', 'goal_event', 'card_event', 'substitution_event']),
+      );
+      expect(changes).toBeGreaterThan(8);
+      expect(previous.events.length).toBeGreaterThan(start.events.length);
+    } finally {
+      await standIn.close();
+    }
+  });
+
+  test('the same clock gives the same answers, whenever the service was started', async ({
+    request,
+  }) => {
+    const first = await startStandIn({ port: 0, now: E2E_NOW });
+    const second = await startStandIn({ port: 0, now: E2E_NOW });
+    try {
+      const id = (
+        await data<Match[]>(request, first.url, 'api/clubs/139/current_seasons/schedule')
+      ).find((m) => m.event_status === 'mid-event')!.id;
+      // The first one is moved there in steps, the second in one go and back.
+      for (const minute of [10, 20, 30]) {
+        await setClock(request, first.url, NOW + minute * 60_000);
+      }
+      await setClock(request, second.url, NOW + 50 * 60_000);
+      await setClock(request, second.url, NOW + 30 * 60_000);
+      const paths = [
+        'api/clubs/139/current_seasons/schedule',
+        `api/clubs/139/matches/${id}/match_events?match=${id}`,
+        `api/matches/${id}/match_facts?match=${id}`,
+        'api/tournaments/12/seasons/current_season/standing',
+      ];
+      for (const path of paths) {
+        // The picture addresses name the host asked, so compare what each service wrote.
+        const a = JSON.stringify(await data(request, first.url, path))
+          .split(first.url)
+          .join('');
+        const b = JSON.stringify(await data(request, second.url, path))
+          .split(second.url)
+          .join('');
+        expect(a, path).toBe(b);
+      }
+      // A reset puts the clock back where the service started.
+      await request.post(`${first.url}/stand-in/__admin/reset`);
+      const clock = await (await request.get(`${first.url}/stand-in/__admin/clock`)).json();
+      expect(Date.parse(clock.now)).toBe(NOW);
+      expect(clock.running).toBe(false);
+    } finally {
+      await Promise.all([first.close(), second.close()]);
+    }
+  });
+
+  test('a clock request without a readable time is refused', async ({ request, standInUrl }) => {
+    for (const body of [{}, { now: 'gestern' }, { advance: 'viel' }]) {
+      const res = await request.post(`${standInUrl}/stand-in/__admin/clock`, { data: body });
+      expect(res.status(), JSON.stringify(body)).toBe(400);
+    }
+    const clock = await (await request.get(`${standInUrl}/stand-in/__admin/clock`)).json();
+    expect(Date.parse(clock.now)).toBe(NOW);
+  });
+});
+
+test.describe('revalidation', () => {
+  test('answers carry a validator and an unchanged one comes back as 304 without a body', async ({
+    request,
+    standInUrl,
+  }) => {
+    const path = 'api/tournaments/12/seasons/current_season/standing';
+    const first = await api(request, standInUrl, path);
+    expect(first.status()).toBe(200);
+    const tag = first.headers()['etag'];
+    expect(tag).toMatch(/^W\/".+"$/);
+    expect(first.headers()['cache-control']).toBe('no-cache');
+
+    const url = `${standInUrl}/stand-in/prod/${path}?auth_token=${TOKEN}`;
+    const cases: { ifNoneMatch: string; status: number }[] = [
+      { ifNoneMatch: tag, status: 304 },
+      { ifNoneMatch: `W/"anders", ${tag}`, status: 304 },
+      { ifNoneMatch: tag.slice(2), status: 304 },
+      { ifNoneMatch: 'W/"anders"', status: 200 },
+    ];
+    for (const c of cases) {
+      const res = await request.get(url, { headers: { 'If-None-Match': c.ifNoneMatch } });
+      expect(res.status(), c.ifNoneMatch).toBe(c.status);
+      expect(res.headers()['etag'], c.ifNoneMatch).toBe(tag);
+      if (c.status === 304) expect((await res.body()).length).toBe(0);
+      else expect((await res.json()).data.teams).toHaveLength(18);
+    }
+    const recorded = (await (
+      await request.get(`${standInUrl}/stand-in/__admin/requests?path=standing`)
+    ).json()) as { status: number; headers: Record<string, string> }[];
+    expect(recorded.some((r) => r.status === 304 && r.headers['if-none-match'] === tag)).toBe(true);
+  });
+
+  test('failures and registrations are never kept', async ({ request, standInUrl }) => {
+    const missing = await api(request, standInUrl, 'api/matches/999999/match_facts');
+    const registration = await request.post(
+      `${standInUrl}/stand-in/prod/api/notifications/devices?auth_token=${TOKEN}`,
+      {
+        headers: { 'Push-Backend': 'FCM' },
+        data: { id: `e2e-revalidation-${Date.now()}`, type: 'gcm', tags: [] },
+      },
+    );
+    for (const res of [missing, registration]) {
+      expect(res.headers()['etag']).toBeUndefined();
+      expect(res.headers()['cache-control']).toBe('no-store');
+    }
+  });
+});

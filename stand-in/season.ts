@@ -674,10 +674,14 @@ export function buildSeason(anchor: number): Season {
         lineupsEarly: false,
       };
       let script = scriptMatch(base, squads, roundRng.fork(`m${i}`), false, anchor);
-      // The running own match has already seen a bit of everything: a goal, a card, a change.
+      // The running own match has already seen a bit of everything (a goal, a card, a change),
+      // and the second half brings more of each, so that it unfolds while a fan watches.
+      const hasEach = (events: ScriptEvent[]) =>
+        ['goal', 'card', 'sub'].every((kind) => events.some((e) => e.kind === kind));
       for (let attempt = 1; own && number === CURRENT_ROUND && attempt < 500; attempt++) {
-        const seen = new Set(script.events.filter((e) => e.at <= anchor).map((e) => e.kind));
-        if (seen.has('goal') && seen.has('card') && seen.has('sub')) break;
+        const seen = script.events.filter((e) => e.at <= anchor);
+        const coming = script.events.filter((e) => e.at > anchor);
+        if (hasEach(seen) && hasEach(coming)) break;
         script = scriptMatch(base, squads, roundRng.fork(`m${i}-${attempt}`), false, anchor);
       }
       matches.push({ ...base, ...script });

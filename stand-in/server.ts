@@ -1,4 +1,5 @@
 import compression from 'compression';
+import { createHash } from 'node:crypto';
 import express, { NextFunction, Request, Response, Router } from 'express';
 import { Server } from 'node:http';
 import { AddressInfo } from 'node:net';
@@ -63,7 +64,7 @@ interface RecordedRequest {
   path: string;
   query: unknown;
   body: unknown;
-  headers: { 'push-backend'?: string; 'content-type'?: string };
+  headers: { 'push-backend'?: string; 'content-type'?: string; 'if-none-match'?: string };
   status?: number;
 }
 
@@ -121,9 +122,20 @@ function queryList(value: unknown): string[] {
   return typeof value === 'string' ? value.split(',').filter(Boolean) : [];
 }
 
+/**
+ * A weak validator of an answer's body: equal bodies have equal tags, so an answer that has not
+ * changed since the caller's copy costs a 304 without a body. Weak, as the compressed and the
+ * plain transfer of one body share it.
+ */
+function entityTag(body: string): string {
+  return `W/"${createHash('sha1').update(body).digest('base64url')}"`;
+}
+
 export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   const fixed = toMillis(options.now);
-  const clock = (): number => fixed ?? Date.now();
+  // How far the admin path has moved the clock from the fixed time or the real clock.
+  let shift = 0;
+  const clock = (): number => (fixed ?? Date.now()) + shift;
   const anchor = clock() - (options.scenario === 'countdown' ? COUNTDOWN_SHIFT : 0);
   const token = options.token ?? process.env['STANDIN_TOKEN'] ?? DEFAULT_TOKEN;
   const tokens: Record<string, string> = { prod: token, staging: `${token}_staging` };
@@ -171,14 +183,24 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   };
   const send = (req: Request, res: Response, data: unknown, status = 200): void => {
     const body = JSON.stringify({ data }).split(MEDIA).join(mediaBase(req));
-    res
-      .status(status)
-      .type('application/json; charset=utf-8')
-      .setHeader('Cache-Control', 'no-store');
+    res.status(status).type('application/json; charset=utf-8');
+    if (req.method === 'GET' && status === 200) {
+      // Every answer may change as the clock runs: the web view keeps it but asks again each
+      // time, and an answer equal to its copy comes back as a 304 without a body (Express
+      // answers 304 itself when the request's If-None-Match names this tag).
+      res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('ETag', entityTag(body));
+    } else {
+      res.setHeader('Cache-Control', 'no-store');
+    }
     res.send(body);
   };
   const fail = (res: Response, status: number, message: string): void => {
-    res.status(status).type('application/json; charset=utf-8').send(JSON.stringify({ message }));
+    res
+      .status(status)
+      .type('application/json; charset=utf-8')
+      .setHeader('Cache-Control', 'no-store')
+      .send(JSON.stringify({ message }));
   };
 
   // ------------------------------------------------------------ REST service
@@ -197,6 +219,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
         headers: {
           'push-backend': req.get('push-backend'),
           'content-type': req.get('content-type'),
+          'if-none-match': req.get('if-none-match'),
         },
       };
       recorded.push(entry);
@@ -459,7 +482,26 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
     recorded.length = 0;
     rules = [];
     registrations.clear();
+    shift = 0;
     res.json({ ok: true });
+  });
+  const clockState = () => ({ now: formatLocal(clock()), running: fixed === undefined });
+  admin.get('/clock', (_req, res) => res.json(clockState()));
+  // Moves the clock (the season stays the one built at start): `now` sets it, `advance` moves it
+  // on by milliseconds. A real clock runs on from the new time.
+  admin.post('/clock', (req, res) => {
+    const { now, advance } = (req.body ?? {}) as Record<string, unknown>;
+    if (now !== undefined) {
+      const target =
+        typeof now === 'number' ? now : typeof now === 'string' ? Date.parse(now) : NaN;
+      if (!Number.isFinite(target)) return fail(res, 400, '"now" ungültig');
+      shift += target - clock();
+    } else if (typeof advance === 'number' && Number.isFinite(advance)) {
+      shift += advance;
+    } else {
+      return fail(res, 400, '"now" (Zeitpunkt) oder "advance" (Millisekunden) fehlt');
+    }
+    res.json(clockState());
   });
   admin.post('/fail', (req, res) => {
     const b = (req.body ?? {}) as Record<string, unknown>;

@@ -48,6 +48,16 @@ export interface BuildSettings {
   readonly requestTimeout: number;
   /** Milliseconds after which opening, reading or writing the phone's store gives up. */
   readonly storeTimeout: number;
+  /**
+   * While a match of the club runs, how far behind the service (milliseconds)
+   * what is on the screen may fall: its live ticker, its lineups, and the
+   * schedule that carries the header's score and the match state.
+   */
+  readonly liveRefresh: {
+    readonly ticker: number;
+    readonly lineups: number;
+    readonly schedule: number;
+  };
 }
 
 export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS');

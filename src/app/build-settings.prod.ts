@@ -29,4 +29,6 @@ export const buildSettings: BuildSettings = {
   requestTimeout: 15_000,
   // IndexedDB answers in milliseconds; one that hangs (a stuck open) must not hold the app up.
   storeTimeout: 2_000,
+  // A running match: the ticker is never more than half a minute behind, the rest a minute.
+  liveRefresh: { ticker: 30_000, lineups: 60_000, schedule: 60_000 },
 };
