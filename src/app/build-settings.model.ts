@@ -48,6 +48,12 @@ export interface BuildSettings {
   readonly requestTimeout: number;
   /** Milliseconds after which opening, reading or writing the phone's store gives up. */
   readonly storeTimeout: number;
+  /**
+   * In a browser, push messages posted to the page stand in for the messaging
+   * plug-in, so that opening a message can be tried without a phone. Off in a
+   * release build.
+   */
+  readonly pushMessagesFromPage: boolean;
 }
 
 export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS');

@@ -29,4 +29,5 @@ export const buildSettings: BuildSettings = {
   requestTimeout: 15_000,
   // IndexedDB answers in milliseconds; one that hangs (a stuck open) must not hold the app up.
   storeTimeout: 2_000,
+  pushMessagesFromPage: false,
 };
