@@ -29,33 +29,22 @@ async function season(standInUrl: string) {
   return { finished, running, coming };
 }
 
-const CARD_KINDS = [
-  'card_event',
-  'goal_event',
-  'substitution_event',
-  'comment_event',
-  'attendance_figure_event',
-  'lineup_complete_event',
-];
-
 /** The ticker's cards of a match as the stand-in has them now. */
 async function tickerCards(standInUrl: string, match: Match): Promise<number> {
   const events = await standIn<{ event_type: string }[]>(
     standInUrl,
     `clubs/${OWN}/matches/${match.id}/match_events?match=${match.id}`,
   );
-  return events.filter((e) => CARD_KINDS.includes(e.event_type)).length;
+  // Every kind of event the stand-in makes has its card.
+  return events.length;
 }
 
 /** dd.MM.yyyy of a kick-off in the app's time zone, as the header writes it. */
-function day(match: Match): string {
-  return new Intl.DateTimeFormat('de-DE', {
+const day = (match: Match): string =>
+  new Date(match.start_date_time).toLocaleDateString('de-DE', {
     timeZone: 'Europe/Berlin',
-    day: '2-digit',
-    month: '2-digit',
-    year: 'numeric',
-  }).format(new Date(match.start_date_time));
-}
+    dateStyle: 'medium',
+  });
 
 /**
  * Hands the app a push message the fan opened, as the demo build takes it in
