@@ -21,6 +21,7 @@ import { AdWindow } from './services/ad-placements';
 import { AdService } from './services/ad.service';
 import { SCREEN_ROUTES } from './services/ad.service.testing';
 import { DataService } from './services/data.service';
+import { OpenMatchService } from './services/open-match.service';
 import { PushService } from './services/push.service';
 import { FileRecord, MatchRecord, StreamWindow } from './services/records';
 import { SettingsService } from './services/settings.service';
@@ -141,6 +142,7 @@ describe('AppComponent', () => {
           useValue: { toggleAlarmPush: () => (log.push('alarm'), Promise.resolve()) },
         },
         { provide: PushService, useValue: { initPush: () => log.push('push') } },
+        { provide: OpenMatchService, useValue: { startDone: () => log.push('start done') } },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom') } },
         { provide: PlatformKind, useValue: { name: 'android', isNative: true } },
         {
@@ -321,7 +323,7 @@ describe('AppComponent', () => {
   });
 
   describe('hand-over', () => {
-    it('shows the splash slot, then the home slot 5 s later, and then fetches the dialog', async () => {
+    it('shows the splash slot, then the home slot 5 s later, then says the start is done and fetches the dialog', async () => {
       await start();
       fake.splash.next([{ url: 'http://x/splash.jpg' }]);
       await advance(0);
@@ -340,6 +342,7 @@ describe('AppComponent', () => {
         'native splash hidden',
         'slot home',
         'page Home android',
+        'start done',
         'dialog preloaded',
         'status bar overlay false',
       ]);
@@ -394,6 +397,7 @@ describe('AppComponent', () => {
         'home tab shown',
         'slot home',
         'page Home android',
+        'start done',
         'dialog preloaded',
         'status bar overlay false',
       ]);

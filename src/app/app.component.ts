@@ -16,6 +16,7 @@ import { PlatformKind, PlatformName } from './platform/platform-kind';
 import { StatusBar } from './platform/status-bar';
 import { AdService } from './services/ad.service';
 import { DataService } from './services/data.service';
+import { OpenMatchService } from './services/open-match.service';
 import { PushService } from './services/push.service';
 import { FileRecord, MatchRecord, StreamWindow } from './services/records';
 import { SettingsService } from './services/settings.service';
@@ -90,6 +91,7 @@ export class AppComponent {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
   private readonly warmUp = inject(TabWarmUp);
+  private readonly openMatch = inject(OpenMatchService);
 
   /** True once the splash overlay has been dismissed. */
   readonly hide = signal(false);
@@ -227,6 +229,8 @@ export class AppComponent {
         this.hide.set(true);
         this.adService.coverScreens(false);
         this.showScreenAd('home', 'Home');
+        // A push message the fan opened to start the app shows its match now.
+        this.openMatch.startDone();
         // Fetched once the start is over, so a browser still has it when the connection drops.
         this.dialogs.preload();
         timer(STATUS_BAR_DELAY_MS)

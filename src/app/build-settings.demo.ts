@@ -12,4 +12,6 @@ export const buildSettings: BuildSettings = {
     scriptUrl: standInAddress('adserver/smart.js'),
     domain: standInAddress('adserver/'),
   },
+  // A browser test or the console can hand the app a push message the fan opened.
+  pushMessagesFromPage: true,
 };

@@ -31,4 +31,5 @@ export const buildSettings: BuildSettings = {
   storeTimeout: 2_000,
   // A running match: the ticker is never more than half a minute behind, the rest a minute.
   liveRefresh: { ticker: 30_000, lineups: 60_000, schedule: 60_000 },
+  pushMessagesFromPage: false,
 };

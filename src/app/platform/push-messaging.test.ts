@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
+import { BUILD_SETTINGS } from '../build-settings.model';
+import { buildSettings } from '../build-settings.prod';
 import { PlatformKind } from './platform-kind';
-import { PUSH_MESSAGING_LOADER, PushMessaging } from './push-messaging';
+import { PagePushMessage, PUSH_MESSAGING_LOADER, PushMessaging } from './push-messaging';
 
 type Listener = (event: unknown) => void;
 
@@ -21,10 +23,11 @@ const plugin = (() => {
   };
 })();
 
-function messaging(isNative: boolean): PushMessaging {
+function messaging(isNative: boolean, pushMessagesFromPage = false): PushMessaging {
   TestBed.configureTestingModule({
     providers: [
       { provide: PlatformKind, useValue: { isNative } },
+      { provide: BUILD_SETTINGS, useValue: { ...buildSettings, pushMessagesFromPage } },
       {
         provide: PUSH_MESSAGING_LOADER,
         useValue: async () => {
@@ -37,8 +40,21 @@ function messaging(isNative: boolean): PushMessaging {
   return TestBed.inject(PushMessaging);
 }
 
+/** A message posted to the page, as the browser hands it to the app. */
+function post(data: unknown, origin = window.location.origin): void {
+  window.dispatchEvent(new MessageEvent('message', { data, origin }));
+}
+
+const opened = (match_id: unknown): PagePushMessage => ({
+  quarnisPush: 'notificationActionPerformed',
+  notification: { id: 'n1', title: 'Quarnis', body: 'Tor!', data: { match_id } },
+});
+
 describe('PushMessaging', () => {
-  afterEach(() => vi.clearAllMocks());
+  afterEach(() => {
+    vi.clearAllMocks();
+    TestBed.resetTestingModule();
+  });
 
   it('never loads the plug-in in a browser', async () => {
     const web = messaging(false);
@@ -73,5 +89,63 @@ describe('PushMessaging', () => {
       ['Tor!', false],
       ['Tor!', true],
     ]);
+  });
+
+  describe('in a browser', () => {
+    it('receives nothing where the build takes no messages from the page', async () => {
+      const web = messaging(false);
+      const seen: unknown[] = [];
+      post(opened('7'));
+      await web.onNotification((push) => seen.push(push));
+      post(opened('8'));
+      expect(seen).toEqual([]);
+      expect(plugin.loaded).not.toHaveBeenCalled();
+    });
+
+    it('takes messages posted by the page, keeping those posted before anyone listens', async () => {
+      const web = messaging(false, true);
+      const seen: [unknown, boolean][] = [];
+      post(opened('7'));
+      await web.onNotification((push, isOpened) => seen.push([push.data, isOpened]));
+      post({ ...opened('8'), quarnisPush: 'notificationReceived' });
+      post(opened('9'));
+      expect(seen).toEqual([
+        [{ match_id: '7' }, true],
+        [{ match_id: '8' }, false],
+        [{ match_id: '9' }, true],
+      ]);
+      expect(plugin.loaded).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['from another origin (an ad’s frame)', opened('7'), 'https://ads.example'],
+      ['of another kind', { type: 'webpackOk' }, undefined],
+      ['naming another event', { ...opened('7'), quarnisPush: 'tokenReceived' }, undefined],
+      ['without a notification', { quarnisPush: 'notificationActionPerformed' }, undefined],
+      ['that is a text', 'notificationActionPerformed', undefined],
+    ])('ignores a message %s', async (_case, data, origin) => {
+      const web = messaging(false, true);
+      const seen: unknown[] = [];
+      await web.onNotification((push) => seen.push(push));
+      post(data, origin);
+      expect(seen).toEqual([]);
+    });
+
+    it('stops listening to the page when the app goes', async () => {
+      const web = messaging(false, true);
+      const seen: unknown[] = [];
+      await web.onNotification((push) => seen.push(push));
+      TestBed.resetTestingModule();
+      post(opened('7'));
+      expect(seen).toEqual([]);
+    });
+  });
+
+  it('takes no messages from the page on a phone', async () => {
+    const phone = messaging(true, true);
+    const seen: unknown[] = [];
+    await phone.onNotification((push) => seen.push(push));
+    post(opened('7'));
+    expect(seen).toEqual([]);
   });
 });

@@ -68,14 +68,17 @@ describe('PushService', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  it('only warns in a browser and registers nothing', async () => {
+  it('in a browser warns once, registers nothing and only listens for messages', async () => {
     const { push, messaging, api, store } = setUp(false);
     push.initPush();
+    push.initPush();
     await settle();
-    expect(warn).toHaveBeenCalledWith('Push not available on web.');
-    for (const call of Object.values(messaging).filter((v) => vi.isMockFunction(v))) {
+    expect(warn.mock.calls).toEqual([['Push not available on web.']]);
+    const { onNotification, ...others } = messaging;
+    for (const call of Object.values(others).filter((v) => vi.isMockFunction(v))) {
       expect(call).not.toHaveBeenCalled();
     }
+    expect(onNotification).toHaveBeenCalledTimes(1);
     expect(api.postPush).not.toHaveBeenCalled();
     expect(store.keys()).toEqual([]);
   });
@@ -196,14 +199,22 @@ describe('PushService', () => {
   });
 
   it.each([
-    [true, [['message -> Anstoß!'], ['Push Payload: ', { match: 7 }]]],
-    [false, [['message -> Anstoß!']]],
-  ])('logs a message (opened from the background: %s)', async (opened, lines) => {
-    const { push, messaging } = setUp(true);
-    push.initPush();
-    await settle();
-    log.mockClear();
-    messaging.notify?.({ title: 'Quarnis', body: 'Anstoß!', data: { match: 7 } }, opened);
-    expect(log.mock.calls).toEqual(lines);
-  });
+    [true, true, [['message -> Anstoß!'], ['Push Payload: ', { match_id: '7' }]]],
+    [true, false, [['message -> Anstoß!']]],
+    [false, true, [['message -> Anstoß!'], ['Push Payload: ', { match_id: '7' }]]],
+  ])(
+    'logs a message and hands on the opened one (on a phone: %s, opened from the list: %s)',
+    async (isNative, opened, lines) => {
+      const { push, messaging } = setUp(isNative);
+      const handedOn: PushMessage[] = [];
+      push.openedMessages.subscribe((m) => handedOn.push(m));
+      push.initPush();
+      await settle();
+      log.mockClear();
+      const message = { title: 'Quarnis', body: 'Anstoß!', data: { match_id: '7' } };
+      messaging.notify?.(message, opened);
+      expect(log.mock.calls).toEqual(lines);
+      expect(handedOn).toEqual(opened ? [message] : []);
+    },
+  );
 });

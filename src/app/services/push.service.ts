@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { PlatformKind } from '../platform/platform-kind';
 import { PushMessage, PushMessaging } from '../platform/push-messaging';
 import { PUSH_KEY, PushRegistration, REGISTRATION_TYPE } from './settings.model';
@@ -20,15 +21,21 @@ export class PushService {
   private started = false;
   /** The token handled last in this run, so the same token is registered once. */
   private lastToken?: string;
+  private readonly opened = new Subject<PushMessage>();
+
+  /** The push messages the fan opened from the notification list, as they come. */
+  readonly openedMessages: Observable<PushMessage> = this.opened.asObservable();
 
   /** Called once when the platform is ready. */
   initPush(): void {
-    if (!this.platform.isNative) {
-      console.warn('Push not available on web.');
-      return;
-    }
     if (this.started) return;
     this.started = true;
+    if (!this.platform.isNative) {
+      console.warn('Push not available on web.');
+      // Nothing to register; a browser build may still be handed opened messages.
+      this.listenToMessages();
+      return;
+    }
 
     this.messaging.getToken().then(
       (token) => this.handleToken(token),
@@ -56,6 +63,10 @@ export class PushService {
       .requestPermissions()
       .catch((err: unknown) => console.error('Error getting permissions', err));
 
+    this.listenToMessages();
+  }
+
+  private listenToMessages(): void {
     this.messaging
       .onNotification((push, opened) => this.logPush(push, opened))
       .catch((err: unknown) => console.error('Push messages not available', err));
@@ -79,9 +90,11 @@ export class PushService {
     await this.settings.updatePushSubscription();
   }
 
-  // Opening a message does nothing but this log: the app shows no screen for it.
+  /** Every message is logged; one the fan opened is handed on (it may name a match to show). */
   private logPush(push: PushMessage, opened: boolean): void {
     console.log('message -> ' + (push.body ?? push.title ?? ''));
-    if (opened) console.log('Push Payload: ', push.data);
+    if (!opened) return;
+    console.log('Push Payload: ', push.data);
+    this.opened.next(push);
   }
 }

@@ -13,12 +13,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBack, chevronForward, shareSocialOutline } from 'ionicons/icons';
-import { filter, take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../build-settings.model';
 import { sameId } from '../../components/ids';
 import { isHomeMatch, scoreText } from '../../components/match-score';
@@ -30,6 +27,7 @@ import { InAppBrowserService } from '../../platform/in-app-browser.service';
 import { TICKET_SHOP_OPTIONS } from '../../platform/in-app-browser-options';
 import { DataService } from '../../services/data.service';
 import { GameDayService } from '../../services/game-day.service';
+import { OpenMatchService } from '../../services/open-match.service';
 import { MatchRecord, MatchTeamRecord } from '../../services/records';
 import { ShareService } from '../../services/share.service';
 
@@ -80,12 +78,11 @@ export class HeaderComponent {
   private readonly data = inject(DataService);
   private readonly gameDay = inject(GameDayService);
   private readonly browser = inject(InAppBrowserService);
-  private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
   private readonly sliders = inject(SliderFactory);
   private readonly destroyRef = inject(DestroyRef);
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly sharing = inject(ShareService);
+  private readonly openMatch = inject(OpenMatchService);
 
   /** The season schedule, one slide each. */
   readonly headerItems = signal<readonly MatchRecord[]>([]);
@@ -227,24 +224,7 @@ export class HeaderComponent {
 
   /** A tap on the score: the match centre turns to the live ticker. */
   openLiveticker(): void {
-    const match = this.activeGame;
-    if (!match) return;
-    if (this.router.url.includes('home')) {
-      this.router.events
-        .pipe(
-          filter((e) => e instanceof NavigationEnd),
-          take(1),
-          takeUntilDestroyed(this.destroyRef),
-        )
-        .subscribe(() => {
-          this.gameDay.liveSlide();
-          this.gameDay.set(match);
-        });
-      void this.nav.navigateForward('tabs/match');
-      return;
-    }
-    this.gameDay.liveSlide();
-    this.gameDay.set(match);
+    if (this.activeGame) this.openMatch.open(this.activeGame, true);
   }
 
   /** Whether slide `index` carries its content. */
