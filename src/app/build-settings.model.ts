@@ -49,7 +49,6 @@ export interface BuildSettings {
   /** Milliseconds after which opening, reading or writing the phone's store gives up. */
   readonly storeTimeout: number;
   /**
-<<<<<<< HEAD
    * While a match of the club runs, how far behind the service (milliseconds)
    * what is on the screen may fall: its live ticker, its lineups, and the
    * schedule that carries the header's score and the match state.
@@ -59,13 +58,12 @@ export interface BuildSettings {
     readonly lineups: number;
     readonly schedule: number;
   };
-=======
+  /**
    * In a browser, push messages posted to the page stand in for the messaging
    * plug-in, so that opening a message can be tried without a phone. Off in a
    * release build.
    */
   readonly pushMessagesFromPage: boolean;
->>>>>>> pushopen
 }
 
 export const BUILD_SETTINGS = new InjectionToken<BuildSettings>('BUILD_SETTINGS');

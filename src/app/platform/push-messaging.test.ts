@@ -12,6 +12,9 @@ const plugin = (() => {
   const listeners = new Map<string, (event: unknown) => void>();
   return {
     listeners,
+    // A Capacitor plug-in answers every property with a native method, `then` too:
+    // one that never answers, as a native call of an unknown method does.
+    then: vi.fn(() => undefined),
     loaded: vi.fn(),
     getToken: vi.fn(async () => ({ token: 'tok' })),
     checkPermissions: vi.fn(async () => ({ receive: 'prompt' })),
@@ -32,7 +35,7 @@ function messaging(isNative: boolean, pushMessagesFromPage = false): PushMessagi
         provide: PUSH_MESSAGING_LOADER,
         useValue: async () => {
           plugin.loaded();
-          return plugin as unknown as FirebaseMessagingPlugin;
+          return { plugin: plugin as unknown as FirebaseMessagingPlugin };
         },
       },
     ],

@@ -30,13 +30,23 @@ export interface PagePushMessage {
  * Loads the messaging plug-in. Kept behind a token so that tests hand in a
  * fake and the plug-in's module is never evaluated in a browser.
  */
-export const PUSH_MESSAGING_LOADER = new InjectionToken<() => Promise<FirebaseMessagingPlugin>>(
+export const PUSH_MESSAGING_LOADER = new InjectionToken<() => Promise<LoadedPlugin>>(
   'PushMessagingLoader',
   {
     providedIn: 'root',
-    factory: () => () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging),
+    factory: () => () =>
+      import('@capacitor-firebase/messaging').then((m) => ({ plugin: m.FirebaseMessaging })),
   },
 );
+
+/**
+ * The loaded plug-in, wrapped: a Capacitor plug-in answers every property
+ * with a native method, `then` included, so a promise resolved with the
+ * plug-in itself would take it for a promise and never settle.
+ */
+export interface LoadedPlugin {
+  readonly plugin: FirebaseMessagingPlugin;
+}
 
 /**
  * Firebase Cloud Messaging on the phone. The plug-in is loaded on first use
@@ -57,7 +67,7 @@ export class PushMessaging {
   private readonly loader = inject(PUSH_MESSAGING_LOADER);
   private readonly fromPage = inject(BUILD_SETTINGS).pushMessagesFromPage;
   private readonly window = inject(DOCUMENT).defaultView;
-  private plugin?: Promise<FirebaseMessagingPlugin>;
+  private plugin?: Promise<LoadedPlugin>;
   private readonly pageListeners: PushListener[] = [];
   private readonly keptPageMessages: PagePushMessage[] = [];
 
@@ -73,7 +83,7 @@ export class PushMessaging {
     inject(DestroyRef).onDestroy(() => window.removeEventListener('message', receive));
   }
 
-  private load(): Promise<FirebaseMessagingPlugin> {
+  private load(): Promise<LoadedPlugin> {
     if (!this.platform.isNative) {
       return Promise.reject(new Error('Push messaging is only available in the app.'));
     }
@@ -82,20 +92,20 @@ export class PushMessaging {
   }
 
   async getToken(): Promise<string> {
-    const { token } = await (await this.load()).getToken();
+    const { token } = await (await this.load()).plugin.getToken();
     return token;
   }
 
   async onTokenReceived(listener: (token: string) => void): Promise<void> {
-    await (await this.load()).addListener('tokenReceived', (e) => listener(e.token));
+    await (await this.load()).plugin.addListener('tokenReceived', (e) => listener(e.token));
   }
 
   async checkPermissions(): Promise<PermissionState> {
-    return (await (await this.load()).checkPermissions()).receive;
+    return (await (await this.load()).plugin.checkPermissions()).receive;
   }
 
   async requestPermissions(): Promise<PermissionState> {
-    return (await (await this.load()).requestPermissions()).receive;
+    return (await (await this.load()).plugin.requestPermissions()).receive;
   }
 
   /**
@@ -110,7 +120,7 @@ export class PushMessaging {
       for (const kept of this.keptPageMessages.splice(0)) deliver(kept, listener);
       return;
     }
-    const plugin = await this.load();
+    const { plugin } = await this.load();
     await plugin.addListener('notificationReceived', (e) =>
       listener(message(e.notification), false),
     );
