@@ -14,7 +14,7 @@ import { DataService, sameId, sortTickerEvents, translatePositions } from './dat
 import { GameDayService } from './game-day.service';
 import { MemoryStore } from './memory-store';
 import { RECORD_CHECKS, recordChecks } from './record-checks';
-import { ApiEnvelope, MatchEventRecord, RecordChecks } from './records';
+import { ApiEnvelope, MatchEventRecord, RecordChecks, StreamWindow } from './records';
 import { KeyValueStore } from './store.service';
 import { formatLocalDateTime as formatLocal } from '../pages/home/stream-window';
 
@@ -482,6 +482,133 @@ describe('DataService', () => {
     });
   });
 
+  describe('a store still opening: reads run past their time limit', () => {
+    const STORED = table('gespeichert');
+    const FRESH = table('frisch');
+    type Step = 'opens' | 'answers' | 'fails';
+
+    /** Starts a table stream on a store that is still opening. */
+    async function slowStart(entries: Record<string, unknown>, providers: Provider[] = []) {
+      setUp(entries, providers);
+      let opened!: () => void;
+      store.opening = new Promise<void>((resolve) => (opened = resolve));
+      const failures: unknown[] = [];
+      data.failures('MATCH-TABLE').subscribe((e) => failures.push(e));
+      const seen = watch(data.matchTable.get());
+      await settle();
+      const open = () => {
+        store.opening = undefined;
+        opened();
+      };
+      return { seen, failures, open };
+    }
+
+    // Stored (age in minutes, none when absent), what happens in which order,
+    // what the stream delivers, and how many failures the screen is told of.
+    it.each<[string, number | undefined, Step[], unknown[], number]>([
+      ['fresh, the store opens, offline', 4, ['opens', 'fails'], [STORED], 0],
+      ['fresh, offline, then the store opens', 4, ['fails', 'opens'], [STORED], 0],
+      ['fresh, the answer comes first', 4, ['answers', 'opens'], [FRESH], 0],
+      ['fresh, the store opens first', 4, ['opens', 'answers'], [STORED, FRESH], 0],
+      ['stale, the store opens first', 30, ['opens', 'answers'], [STORED, FRESH], 0],
+      ['stale, offline, then the store opens', 30, ['fails', 'opens'], [STORED], 0],
+      ['nothing stored, offline, then the store opens', undefined, ['fails', 'opens'], [], 1],
+    ])('%s: one request, delivers %j', async (_n, age, steps, values, failed) => {
+      const entries =
+        age === undefined ? {} : { 'MATCH-TABLE': envelope('MATCH-TABLE', STORED, age * MIN) };
+      const { seen, failures, open } = await slowStart(entries);
+      // The request goes out at the time limit, as without a store.
+      const request = only();
+      for (const step of steps) {
+        if (step === 'opens') open();
+        else if (step === 'answers') request.req.flush({ data: FRESH });
+        else request.req.error(new ProgressEvent('offline'));
+        await settle();
+      }
+      expect(seen.values).toEqual(values);
+      expect(failures.length).toBe(failed);
+      // However old the stored answer, it is not fetched again.
+      http.expectNone(() => true);
+      expect(store.entries.get('MATCH-TABLE')).toEqual(
+        steps.includes('answers') ? envelope('MATCH-TABLE', FRESH) : entries['MATCH-TABLE'],
+      );
+    });
+
+    it('a failure is told once a store that never answers has had a further time limit', async () => {
+      const settings = { ...buildSettings, apiUrl: BASE, authToken: TOKEN, storeTimeout: 20 };
+      const { seen, failures } = await slowStart(
+        { 'MATCH-TABLE': envelope('MATCH-TABLE', STORED, MIN) },
+        [{ provide: BUILD_SETTINGS, useValue: settings }],
+      );
+      only().req.error(new ProgressEvent('offline'));
+      await settle();
+      expect(failures.length).toBe(0);
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      expect([seen.values, failures.length]).toEqual([[], 1]);
+    });
+
+    it('an article waits for the store and is never asked for', async () => {
+      setUp({ NEWS0: envelope('NEWS', [{ id: 4711, category: 'Verein' }]) });
+      let opened!: () => void;
+      store.opening = new Promise<void>((resolve) => (opened = resolve));
+      const seen = watch(data.activities.getters.getActivity(4711));
+      await settle();
+      expect(seen.values).toEqual([]);
+      opened();
+      await settle();
+      expect(seen.values).toEqual([{ id: 4711, category: 'Verein' }]);
+      expect(open()).toEqual([]);
+    });
+  });
+
+  describe('request sharing', () => {
+    type Ask = (d: DataService) => Observable<unknown>;
+    const squad: (team: number) => Ask = (team) => (d) =>
+      d.getter(d.teamPlayers, { ':teamId': team });
+    const day: (params: Record<string, number>) => Ask = (params) => (d) =>
+      d.getter(d.matchDay, params);
+    /** The answer to a request, told apart by what it asked for. */
+    const answer = (path: string, query: string) => {
+      const team = /teams\/(\d+)/.exec(path)?.[1];
+      if (team) return { id: Number(team), players: [] };
+      const round = Number(/round=(\d+)/.exec(query)?.[1]);
+      return { divisions: [{ rounds: [{ matches: [{ id: round }] }] }] };
+    };
+
+    it.each<[string, Ask, Ask, number]>([
+      ["two teams' squads", squad(20139), squad(20140), 2],
+      ["one team's squad twice", squad(20139), squad(20139), 1],
+      [
+        'one match day, its parameters in another order',
+        day({ round: 7, match: 4712, ':tournamentId': 12 }),
+        day({ ':tournamentId': 12, match: 4712, round: 7 }),
+        1,
+      ],
+      [
+        'two rounds for one match, stored under one key',
+        day({ round: 7, match: 4712, ':tournamentId': 12 }),
+        day({ round: 8, match: 4712, ':tournamentId': 12 }),
+        2,
+      ],
+    ])('%s: %i requests, and each stream gets the answer to its own', async (_n, a, b, count) => {
+      setUp();
+      const first = watch(a(data));
+      await settle();
+      const second = watch(b(data));
+      await settle();
+      const requests = open();
+      expect(requests.length).toBe(count);
+      const answers = requests.map(({ req, path, query }) => {
+        const data = answer(path, query);
+        req.flush({ data });
+        return data;
+      });
+      await settle();
+      expect(first.values).toEqual([answers[0]]);
+      expect(second.values).toEqual([answers.at(-1)]);
+    });
+  });
+
   describe('the checked boundary', () => {
     const good = { teams: [{ name: 'ReZuz Quarnstetten' }, { name: 'FC Mooswiesen' }] };
     const stored = () => envelope('MATCH-TABLE', good, 11 * MIN);
@@ -664,6 +791,18 @@ describe('DataService', () => {
 
   describe('paged feeds', () => {
     const page = (n: number) => [{ id: n * 10 }, { id: n * 10 + 1 }];
+    /** A stored feed page, which names the window it was asked for. */
+    const stored = (type: string, data: unknown, window: StreamWindow, ageMs = 0) => ({
+      ...envelope(type, data, ageMs),
+      window,
+    });
+    const news = (data: unknown, window: StreamWindow, ageMs = 0) =>
+      stored('NEWS', data, window, ageMs);
+    /** RANGE moved by `ms`, as the same page asked for a moment earlier or later. */
+    const shifted = (ms: number, range: StreamWindow = RANGE) => {
+      const at = (text: string) => formatLocal(new Date(Date.parse(text) + ms));
+      return { since: at(range.since), until: at(range.until) };
+    };
 
     it('stores pages 1, 2, 3 for three loadMore calls; refresh removes 0 to 3 and stores page 0', async () => {
       const older = envelope('NEWS', page(5), MIN);
@@ -677,6 +816,7 @@ describe('DataService', () => {
         one.req.flush({ data: page(n + 1) });
         await settle();
         expect(seen.values).toEqual([page(n + 1)]);
+        expect(store.entries.get(`NEWS${n + 1}`)).toEqual(news(page(n + 1), range));
       }
       expect(store.keys()).toEqual(['NEWS0', 'NEWS1', 'NEWS2', 'NEWS3', 'NEWS5']);
 
@@ -687,11 +827,11 @@ describe('DataService', () => {
       await settle();
       expect(seen.values).toEqual([page(9)]);
       expect(store.keys()).toEqual(['NEWS0', 'NEWS5']);
-      expect(store.entries.get('NEWS0')).toEqual(envelope('NEWS', page(9)));
+      expect(store.entries.get('NEWS0')).toEqual(news(page(9), RANGE));
       expect(store.entries.get('NEWS5')).toEqual(older);
 
       // The counter starts again: the next page is page 1.
-      data.activities.getters.loadMore(RANGE).subscribe();
+      data.activities.getters.loadMore(OLDER[0]).subscribe();
       await settle();
       only().req.flush({ data: page(1) });
       await settle();
@@ -707,22 +847,21 @@ describe('DataService', () => {
       second.req.flush({ data: page(2) });
       first.req.flush({ data: page(1) });
       await settle();
-      expect(store.entries.get('SOCIAL-STREAM1')).toEqual(envelope('SOCIAL-STREAM', page(1)));
-      expect(store.entries.get('SOCIAL-STREAM2')).toEqual(envelope('SOCIAL-STREAM', page(2)));
+      expect(store.entries.get('SOCIAL-STREAM1')).toEqual(stored('SOCIAL-STREAM', page(1), RANGE));
+      expect(store.entries.get('SOCIAL-STREAM2')).toEqual(
+        stored('SOCIAL-STREAM', page(2), OLDER[0]),
+      );
     });
 
     describe('the same window asked for again (start-up prefetch, then the feed)', () => {
-      const shifted = (ms: number) => {
-        const at = (text: string) => formatLocal(new Date(Date.parse(text) + ms));
-        return { since: at(RANGE.since), until: at(RANGE.until) };
-      };
-
       it.each([
         ['a second later, under way', 1000, false, 1],
         ['a second later, answered', 1000, true, 1],
         ['the same window, answered', 0, true, 1],
         ['eleven minutes later, answered', 11 * MIN, true, 2],
-        ['a second earlier', -1000, false, 2],
+        ['a second earlier, under way', -1000, false, 1],
+        ['a second earlier, answered', -1000, true, 1],
+        ['eleven minutes earlier, answered', -11 * MIN, true, 2],
       ])('%s: %i requests', async (_n, ms, answeredFirst, requests) => {
         setUp();
         let asked = 0;
@@ -742,29 +881,98 @@ describe('DataService', () => {
         expect(asked).toBe(requests);
         expect(prefetch.values).toEqual([page(1)]);
         expect(feed.values).toEqual([page(requests)]);
-        // Each position keeps its copy for the next start.
-        expect(store.entries.get('NEWS1')).toEqual(envelope('NEWS', page(1)));
-        expect(store.entries.get('NEWS2')).toEqual(envelope('NEWS', page(requests)));
+        // Each position keeps its copy for the next start, with the window it answers.
+        expect(store.entries.get('NEWS1')).toEqual(news(page(1), RANGE));
+        expect(store.entries.get('NEWS2')).toEqual(
+          news(page(requests), requests === 1 ? RANGE : shifted(ms)),
+        );
       });
 
+      // The start-up prefetch takes page position 1 at once but asks only once
+      // the home tab shows its news; the Facebook tab may have asked for its
+      // first page, a moment later, before that.
+      it.each([
+        ['under way', false],
+        ['answered', true],
+      ])(
+        'a prefetch that asks after the feed joins its request for the later window: %s',
+        async (_n, answered) => {
+          setUp();
+          const prefetch = data.socialStream.getters.loadMore(RANGE);
+          const later = shifted(2000);
+          const feed = watch(data.socialStream.getters.loadMore(later));
+          await settle();
+          const request = only();
+          expect(request.query).toContain(`until=${later.until}`);
+          if (answered) request.req.flush({ data: page(1) });
+          await settle();
+          const early = watch(prefetch);
+          await settle();
+          http.expectNone(() => true);
+          if (!answered) request.req.flush({ data: page(1) });
+          await settle();
+          expect([feed.values, early.values]).toEqual([[page(1)], [page(1)]]);
+          expect(store.entries.get('SOCIAL-STREAM1')).toEqual(
+            stored('SOCIAL-STREAM', page(1), later),
+          );
+        },
+      );
+
       describe("the prefetch's stored copy of the page, when the feed's position holds none", () => {
-        const stale = (n: number) => envelope('NEWS', page(n), 2 * 60 * MIN);
-        const fresh = envelope('NEWS', page(7));
-        it.each<[string, Record<string, unknown>, 'answers' | 'fails', unknown[], string[]]>([
-          ['stale, the service answers', { NEWS1: stale(1) }, 'answers', [page(1), page(7)], []],
-          ['stale, the service fails', { NEWS1: stale(1) }, 'fails', [page(1)], []],
-          ['the own copy first', { NEWS1: stale(1), NEWS2: stale(2) }, 'fails', [page(2)], []],
+        const stale = (n: number, window: StreamWindow = RANGE) =>
+          news(page(n), window, 2 * 60 * MIN);
+        const fresh = news(page(7), RANGE);
+        const kaputt = envelope('NEWS', 'kaputt');
+        const doesNotFit =
+          'Cache: NEWS2 does not fit at data: Invalid type: Expected Array but received "kaputt" and is fetched again';
+        const unwindowed = envelope('NEWS', page(1), 2 * 60 * MIN);
+        // Stored before, the service, what the feed shows, what NEWS2 holds then, the warnings.
+        it.each<
+          [string, Record<string, unknown>, 'answers' | 'fails', unknown[], unknown, string[]]
+        >([
+          [
+            'stale, the service answers',
+            { NEWS1: stale(1) },
+            'answers',
+            [page(1), page(7)],
+            fresh,
+            [],
+          ],
+          ['stale, the service fails', { NEWS1: stale(1) }, 'fails', [page(1)], stale(1), []],
+          [
+            'the own copy first',
+            { NEWS1: stale(1), NEWS2: stale(2) },
+            'fails',
+            [page(2)],
+            stale(2),
+            [],
+          ],
           [
             'an own copy that does not fit counts as none',
-            { NEWS1: stale(1), NEWS2: envelope('NEWS', 'kaputt') },
+            { NEWS1: stale(1), NEWS2: kaputt },
             'fails',
             [page(1)],
-            [
-              'Cache: NEWS2 does not fit at data: Invalid type: Expected Array but received "kaputt" and is fetched again',
-            ],
+            stale(1),
+            [doesNotFit],
           ],
-        ])('%s', async (_n, stored, service, shown, said) => {
-          setUp(stored);
+          [
+            'a copy stored without its window is no stand-in',
+            { NEWS1: unwindowed },
+            'fails',
+            [],
+            undefined,
+            [],
+          ],
+          [
+            'a copy of another week is no stand-in',
+            { NEWS1: stale(1, OLDER[0]) },
+            'fails',
+            [],
+            undefined,
+            [],
+          ],
+        ])('%s', async (_n, entries, service, shown, news2, said) => {
+          setUp(entries);
           const prefetch = watch(data.activities.getters.loadMore(RANGE));
           const feed = watch(data.activities.getters.loadMore(shifted(1000)));
           await settle();
@@ -775,15 +983,17 @@ describe('DataService', () => {
           else one.req.error(new ProgressEvent('offline'));
           await settle();
           expect(feed.values).toEqual(shown);
-          expect(prefetch.values).toEqual(service === 'answers' ? [page(1), page(7)] : [page(1)]);
+          const own = (entries['NEWS1'] as ApiEnvelope).data;
+          expect(prefetch.values).toEqual(service === 'answers' ? [own, page(7)] : [own]);
           // Each position keeps the page it showed: the fresh one, or on a failure the stored one.
-          const kept = service === 'answers' ? fresh : envelope('NEWS', shown[0], 2 * 60 * MIN);
-          const after = service === 'answers' ? { ...stored, NEWS1: fresh } : stored;
-          expect(Object.fromEntries(store.entries)).toEqual({ ...after, NEWS2: kept });
+          expect(store.entries.get('NEWS1')).toEqual(
+            service === 'answers' ? fresh : entries['NEWS1'],
+          );
+          expect(store.entries.get('NEWS2')).toEqual(news2);
         });
 
         it('a fresh copy serves without a request', async () => {
-          setUp({ NEWS1: envelope('NEWS', page(1), MIN) });
+          setUp({ NEWS1: news(page(1), RANGE, MIN) });
           data.activities.getters.loadMore(RANGE).subscribe();
           const feed = watch(data.activities.getters.loadMore(shifted(1000)));
           await settle();
@@ -792,7 +1002,7 @@ describe('DataService', () => {
         });
 
         it('another week is not served by it', async () => {
-          setUp({ NEWS1: envelope('NEWS', page(1), MIN) });
+          setUp({ NEWS1: news(page(1), RANGE, MIN) });
           data.activities.getters.loadMore(RANGE).subscribe();
           const older = watch(data.activities.getters.loadMore(OLDER[0]));
           await settle();
@@ -803,8 +1013,41 @@ describe('DataService', () => {
         });
       });
 
+      it('after a refresh and one page scrolled, a restart within ten minutes shows the first page, not the third week', async () => {
+        setUp();
+        // The run before: the start-up prefetch and the feed's first page, then
+        // the fan pulls to refresh and scrolls one week further.
+        data.activities.getters.loadMore(RANGE).subscribe();
+        data.activities.getters.loadMore(shifted(1000)).subscribe();
+        await settle();
+        only().req.flush({ data: page(1) });
+        await settle();
+        const first = shifted(60_000);
+        data.activities.getters.refresh(first).subscribe();
+        await settle();
+        only().req.flush({ data: page(2) });
+        await settle();
+        data.activities.getters.loadMore(shifted(60_000, OLDER[0])).subscribe();
+        await settle();
+        only().req.flush({ data: page(3) });
+        await settle();
+        expect(store.keys()).toEqual(['NEWS0', 'NEWS1']);
+
+        // Five minutes later the app starts again on the same store.
+        const entries = Object.fromEntries(store.entries);
+        TestBed.resetTestingModule();
+        vi.setSystemTime(NOW + 5 * MIN);
+        setUp(entries);
+        data.activities.getters.loadMore(shifted(5 * MIN)).subscribe();
+        const feed = watch(data.activities.getters.loadMore(shifted(5 * MIN + 1000)));
+        await settle();
+        // The refresh's first two weeks, four minutes old: no request.
+        expect(feed.values).toEqual([page(2)]);
+        expect(open()).toEqual([]);
+      });
+
       it('an answer of this run is delivered at once, without waiting for the store', async () => {
-        setUp({ NEWS2: envelope('NEWS', page(9), 2 * 60 * MIN) });
+        setUp({ NEWS2: news(page(9), RANGE, 2 * 60 * MIN) });
         data.activities.getters.loadMore(RANGE).subscribe();
         await settle();
         only().req.flush({ data: page(1) });
@@ -816,7 +1059,7 @@ describe('DataService', () => {
         expect(read).not.toHaveBeenCalled();
         await settle();
         expect(open()).toEqual([]);
-        expect(store.entries.get('NEWS2')).toEqual(envelope('NEWS', page(1)));
+        expect(store.entries.get('NEWS2')).toEqual(news(page(1), RANGE));
       });
 
       it('a refresh of the feed is not served by an earlier answer, nor is a later page', async () => {
@@ -830,9 +1073,11 @@ describe('DataService', () => {
         only().req.flush({ data: page(2) });
         await settle();
         expect(fresh.values).toEqual([page(2)]);
-        data.activities.getters.loadMore(RANGE).subscribe();
+        // The same window at the next position: the refresh's copy, not the earlier answer.
+        const later = watch(data.activities.getters.loadMore(RANGE));
         await settle();
-        expect(open().length).toBe(1);
+        expect(later.values).toEqual([page(2)]);
+        expect(open()).toEqual([]);
       });
     });
 

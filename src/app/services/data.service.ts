@@ -8,9 +8,12 @@ import {
   firstValueFrom,
   from,
   map,
+  merge,
+  mergeMap,
   NEVER,
   Observable,
   of,
+  race,
   ReplaySubject,
   shareReplay,
   Subject,
@@ -19,6 +22,7 @@ import {
   take,
   takeUntil,
   tap,
+  timer,
   distinctUntilChanged,
 } from 'rxjs';
 import { buildSettings } from '../build-settings';
@@ -48,7 +52,7 @@ import {
   TeamPlayersPayload,
 } from './records';
 import { RECORD_CHECKS } from './record-checks';
-import { KeyValueStore } from './store.service';
+import { KeyValueStore, StoreTimeoutError } from './store.service';
 import { idNumber, sameId } from '../components/ids';
 
 export type { ResourceDescriptor } from './records';
@@ -104,13 +108,17 @@ type PagedType = (typeof PAGED_TYPES)[number];
 const DETACHED_TYPES = ['CLUB-CURRENT'];
 
 /**
- * A request under way or answered in this run, which other streams asking
- * for the same answer join instead of asking the service again.
+ * A request under way or answered in this run, which other streams that
+ * need the same request join instead of asking the service again.
  */
 interface SharedFetch {
   readonly type: string;
-  /** The storage key it was asked for, or for a feed page the window asked for. */
+  /** The storage key of the stream that sent it. */
   readonly key: string;
+  /** The request's parameters (see `requestKey`). */
+  readonly request: string;
+  /** For a feed page: the window asked for, as sent and in ms. */
+  readonly asked?: StreamWindow;
   readonly window?: FeedWindow;
   readonly maxAge: number;
   /** Replays the one envelope once it has arrived. */
@@ -124,13 +132,6 @@ function expiredAt(f: SharedFetch, now: number): boolean {
   return f.answered !== undefined && now - f.answered > f.maxAge;
 }
 
-/** A page position of a feed and the window it was asked for in this run. */
-interface FeedPosition {
-  readonly type: string;
-  readonly key: string;
-  readonly window: FeedWindow;
-}
-
 /** A feed page's window in ms since the epoch. */
 interface FeedWindow {
   readonly since: number;
@@ -138,14 +139,51 @@ interface FeedWindow {
 }
 
 /**
- * Whether `later` asks for the same page as `earlier`: a window of the same
- * length that has moved on by less than the maximum age (the first two
- * weeks, asked for by the start-up prefetch and a moment later by the feed).
+ * Whether two windows ask for the same page of a feed: windows of the same
+ * length whose ends lie within the maximum age of each other, whichever of
+ * them was asked for first (the first two weeks, asked for by the start-up
+ * prefetch and moments before or after by the feed). A page answers for its
+ * window as long as a stored copy of it does: its maximum age.
  */
-function sameWindow(later: FeedWindow, earlier: FeedWindow, maxAge: number): boolean {
-  const moved = later.until - earlier.until;
+function sameWindow(a: FeedWindow, b: FeedWindow, maxAge: number): boolean {
+  return a.until - a.since === b.until - b.since && Math.abs(a.until - b.until) <= maxAge;
+}
+
+/**
+ * A request of a resource written out: the same text for the same
+ * parameters, in whatever order they were given. Streams share a request
+ * only when they need this same request (the squad of one team is never the
+ * answer for another's).
+ */
+function requestKey(type: string, params: RequestParams | undefined): string {
+  const entries = Object.entries(params ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${type} ${JSON.stringify(entries)}`;
+}
+
+/** A stored answer; a feed page's also names the window it was asked for. */
+type StoredEntry<T = unknown> = ApiEnvelope<T> & { window?: StreamWindow };
+
+/** A usable stored entry and the key it is stored under. */
+interface Hit<T> {
+  readonly entry: StoredEntry<T>;
+  readonly key: string;
+}
+
+/**
+ * What a look into the store found: at once, or, from a store still opening
+ * past its time limit, later (`late`, settling when the store answers).
+ */
+interface Found<T> {
+  readonly entry?: StoredEntry<T>;
+  readonly late?: Promise<StoredEntry<T> | undefined>;
+}
+
+function isWindow(value: unknown): value is StreamWindow {
   return (
-    later.until - later.since === earlier.until - earlier.since && moved >= 0 && moved <= maxAge
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as StreamWindow).since === 'string' &&
+    typeof (value as StreamWindow).until === 'string'
   );
 }
 
@@ -240,8 +278,13 @@ export class DataService {
   /** Requests of this run that a stream asking for the same answer joins (see `sharedFetch`). */
   private readonly fetches: SharedFetch[] = [];
 
-  /** The window each page position of the feeds was asked for since the start or the feed's refresh. */
-  private readonly positions: FeedPosition[] = [];
+  /**
+   * Store reads of each resource type that ran past the time limit and have
+   * not come back yet; each settles with whether it brought a stored answer.
+   */
+  private readonly lateReads = new Map<string, Set<Promise<boolean>>>();
+  private readonly storeTimeout = (inject(BUILD_SETTINGS, { optional: true }) ?? buildSettings)
+    .storeTimeout;
   /** The writes of answers under way, by storage key. */
   private readonly writing = new Map<string, Promise<void>>();
 
@@ -394,11 +437,25 @@ export class DataService {
     );
   }
 
-  /** Failures of requests for one resource type, e.g. to show an offline hint. */
+  /**
+   * Failures of requests for one resource type, e.g. to show an offline hint.
+   * While a read of the type's stored answer is late (the store is still
+   * opening), a failure waits for it: when it brings a stored answer, that
+   * answer is shown and the failure is no news for the screen. A store that
+   * does not answer within a further time limit holds the failure no longer.
+   */
   failures(type: string): Observable<unknown> {
     return this.api.failures.pipe(
       filter((f) => f.type === type),
-      map((f) => f.error),
+      mergeMap((f) => {
+        const late = [...(this.lateReads.get(type) ?? [])];
+        if (!late.length) return of(f.error);
+        const served = from(Promise.all(late)).pipe(map((found) => found.some(Boolean)));
+        return race(served, timer(this.storeTimeout).pipe(map(() => false))).pipe(
+          filter((stored) => !stored),
+          map(() => f.error),
+        );
+      }),
     );
   }
 
@@ -439,7 +496,7 @@ export class DataService {
             return NEVER;
           }
         }
-        if (d.cache) this.write(key, fresh);
+        if (d.cache) this.write(key, withWindow(fresh, d.type, params));
         return of(fresh);
       }),
     );
@@ -459,8 +516,9 @@ export class DataService {
 
   /**
    * `alternates`: further keys whose stored entry stands in when nothing
-   * usable is stored under `key` (a feed page asked for again at another
-   * position, see `loadMore`). The fresh answer is still stored under `key`.
+   * usable is stored under `key`, if it was stored for the same window (a
+   * feed page asked for again at another position, see `loadMore`). The
+   * fresh answer is still stored under `key`.
    */
   private deliver<T>(
     d: ResourceDescriptor<T, unknown>,
@@ -477,22 +535,70 @@ export class DataService {
     // A feed page answered moments ago in this run (the start-up prefetch's
     // first two weeks) is what the store holds now: it is delivered at once
     // instead of waiting for the store behind a busy start.
-    if (this.findShared(d, params, key)?.answered !== undefined) return fetch();
-    return from(this.readFirst(d, [key, ...alternates], params)).pipe(
-      switchMap((found) => {
-        if (!found) return fetch();
-        const stored = found.entry;
-        // This position keeps the copy it was served for the next start, as a shared answer is kept.
-        if (found.key !== key && d.cache) this.write(key, stored);
-        const age = Date.now() - stored.timestamp;
-        const cached = defer(() => {
-          this.logCache(d.type, age);
-          return of(stored.data);
-        });
+    if (this.findShared(d, params)?.answered !== undefined) return fetch();
+    return from(this.readFirst(d, key, alternates, params)).pipe(
+      switchMap(({ hit, late }) => {
+        if (late) return this.deliverLate(d, key, late, fetch);
+        if (!hit) return fetch();
+        const age = Date.now() - hit.entry.timestamp;
         // A timestamp in the future (the phone's clock was wrong) cannot vouch for freshness.
-        return age > d.maxAge || age < 0 ? concat(cached, fetch()) : cached;
+        const stale = age > d.maxAge || age < 0;
+        return stale ? concat(this.cached(d, key, hit), fetch()) : this.cached(d, key, hit);
       }),
     );
+  }
+
+  /** Delivers a stored entry found for `key`, with its CACHE line. */
+  private cached<T>(d: ResourceDescriptor<T, unknown>, key: string, hit: Hit<T>): Observable<T> {
+    return defer(() => {
+      // This position keeps the copy it was served for the next start, as a shared answer is kept.
+      if (hit.key !== key && d.cache) this.write(key, hit.entry);
+      this.logCache(d.type, Date.now() - hit.entry.timestamp);
+      return of(hit.entry.data);
+    });
+  }
+
+  /**
+   * The store is slow, not failed: the request goes out now, as without a
+   * store, and the stored entry is still delivered when it comes, unless the
+   * fresh answer was first. However old it is, it is not fetched again: the
+   * request sent at the time limit is that fetch.
+   */
+  private deliverLate<T>(
+    d: ResourceDescriptor<T, unknown>,
+    key: string,
+    late: Promise<Hit<T> | undefined>,
+    fetch: () => Observable<T>,
+  ): Observable<T> {
+    return defer(() => {
+      // Until this request has answered or failed, its failure waits for the
+      // late read (see `failures`); once told, later failures are news again.
+      const lateReads = this.lateReads.get(d.type) ?? new Set<Promise<boolean>>();
+      this.lateReads.set(d.type, lateReads);
+      const found = late.then((hit) => hit !== undefined);
+      lateReads.add(found);
+      const done = () => lateReads.delete(found);
+      void found.then((stored) => stored || done());
+      const failed = this.api.failures
+        .pipe(
+          filter((f) => f.type === d.type),
+          take(1),
+        )
+        // After every listener has seen the failure.
+        .subscribe(() => queueMicrotask(done));
+      const arrived = new Subject<void>();
+      const stored = from(late).pipe(
+        takeUntil(arrived),
+        switchMap((hit) => (hit ? this.cached(d, key, hit) : EMPTY)),
+      );
+      const fresh = fetch().pipe(tap(() => arrived.next()));
+      return merge(stored, fresh).pipe(
+        finalize(() => {
+          failed.unsubscribe();
+          done();
+        }),
+      );
+    });
   }
 
   /**
@@ -515,24 +621,25 @@ export class DataService {
   ): Observable<ApiEnvelope<T>> {
     return defer(() => {
       const now = Date.now();
-      const paged = (PAGED_TYPES as readonly string[]).includes(d.type);
-      const window = paged ? parseWindow(params) : undefined;
-      const shareKey = this.shareKey(d, params, key);
-      const joined = this.findShared(d, params, key, now);
+      const asked = askedWindow(d.type, params);
+      const joined = this.findShared(d, params, now);
       if (joined) {
         const answer = joined.answer as Observable<ApiEnvelope<T>>;
-        // Another page position of the feed keeps its own copy.
-        return joined.key === key || !paged
+        // Another page position of the feed keeps its own copy, with the window it answers.
+        const window = joined.asked;
+        return joined.key === key || !window
           ? answer
-          : answer.pipe(tap((e) => d.cache && this.write(key, e)));
+          : answer.pipe(tap((e) => d.cache && this.write(key, { ...e, window })));
       }
       const live = this.fetches.filter((f) => !expiredAt(f, now));
       this.fetches.splice(0, this.fetches.length, ...live);
       let failure: Subscription | undefined;
       const entry: SharedFetch = {
         type: d.type,
-        key: window ? key : shareKey,
-        window,
+        key,
+        request: requestKey(d.type, params),
+        asked,
+        window: asked && parseWindow(params),
         maxAge: d.maxAge,
         answer: defer(() => {
           // A failed request never answers: later streams ask anew.
@@ -565,33 +672,23 @@ export class DataService {
     });
   }
 
-  /** For a request that is not for a feed page with a readable window: the key it is shared under. */
-  private shareKey(
-    d: Pick<ResourceDescriptor<unknown, unknown>, 'type'>,
-    params: RequestParams | undefined,
-    key: string,
-  ): string {
-    const paged = (PAGED_TYPES as readonly string[]).includes(d.type);
-    return paged && !parseWindow(params)
-      ? `${d.type}?${params?.[':since']}&${params?.[':until']}`
-      : key;
-  }
-
-  /** The request of this run that a stream asking for this answer joins (see `sharedFetch`). */
+  /**
+   * The request of this run that a stream needing this request joins (see
+   * `sharedFetch`): one with the same parameters, or for a feed page one for
+   * the same page (`sameWindow`).
+   */
   private findShared(
     d: Pick<ResourceDescriptor<unknown, unknown>, 'type' | 'maxAge'>,
     params: RequestParams | undefined,
-    key: string,
     now = Date.now(),
   ): SharedFetch | undefined {
-    const paged = (PAGED_TYPES as readonly string[]).includes(d.type);
-    const window = paged ? parseWindow(params) : undefined;
-    const shareKey = this.shareKey(d, params, key);
+    const asked = askedWindow(d.type, params);
+    const window = asked && parseWindow(params);
+    const request = requestKey(d.type, params);
     return this.fetches.find((f) => {
-      if (f.type !== d.type) return false;
-      if (expiredAt(f, now)) return false;
-      if (!window || !f.window) return !f.window && !window && f.key === shareKey;
-      return sameWindow(window, f.window, d.maxAge);
+      if (f.type !== d.type || expiredAt(f, now)) return false;
+      if (window && f.window) return sameWindow(window, f.window, d.maxAge);
+      return !window && !f.window && f.request === request;
     });
   }
 
@@ -604,25 +701,40 @@ export class DataService {
    * The stored envelope under `key`, checked like a fresh answer. A failed
    * read and an entry that does not fit (stored by an older version, or
    * changed on the phone) both count as nothing stored: it is fetched again.
+   * A read that ran past the store's time limit is late, not failed: its
+   * entry comes when the store answers. `wanted` passes over an entry before
+   * it is checked (the check of a long list is the costly part).
    */
   private async read<T>(
     d: Pick<ResourceDescriptor<T, unknown>, 'type' | 'schema'>,
     key: string,
-  ): Promise<ApiEnvelope<T> | undefined> {
+    wanted: (entry: StoredEntry) => boolean = () => true,
+  ): Promise<Found<T>> {
     // The checks load while the store is read (at once when they are in already).
     const loading = firstValueFrom(this.checks());
     loading.catch(() => undefined);
-    let value: unknown;
+    const check = (value: unknown) => this.checkStored(d, key, value, loading, wanted);
     try {
-      value = await this.store.get<unknown>(key);
-    } catch {
-      return undefined;
+      return { entry: await check(await this.store.get<unknown>(key)) };
+    } catch (error) {
+      if (!(error instanceof StoreTimeoutError)) return {};
+      return { late: error.late.then(check, () => undefined) };
     }
+  }
+
+  private async checkStored<T>(
+    d: Pick<ResourceDescriptor<T, unknown>, 'type' | 'schema'>,
+    key: string,
+    value: unknown,
+    loading: Promise<RecordChecks>,
+    wanted: (entry: StoredEntry) => boolean,
+  ): Promise<StoredEntry<T> | undefined> {
     if (value === undefined) return undefined;
     if (!isEnvelope(value)) {
       console.warn(`Cache: ${key} is no stored answer and is fetched again`);
       return undefined;
     }
+    if (!wanted(value)) return undefined;
     let checks: RecordChecks;
     try {
       checks = await loading;
@@ -635,22 +747,51 @@ export class DataService {
       console.warn(`Cache: ${key} does not fit at ${checked.problem} and is fetched again`);
       return undefined;
     }
-    return { type: value.type, data: checked.data, timestamp: value.timestamp };
+    const window = (value as StoredEntry).window;
+    const entry: StoredEntry<T> = {
+      type: value.type,
+      data: checked.data,
+      timestamp: value.timestamp,
+    };
+    return isWindow(window) ? { ...entry, window } : entry;
   }
 
-  /** The first usable stored entry under these keys, in their order, with its key. */
+  /**
+   * The usable stored entry under `key`, else the first under `alternates`,
+   * in their order, that was stored for the same window as the one asked for
+   * now; late when the store is still opening.
+   */
   private async readFirst<T>(
     d: ResourceDescriptor<T, unknown>,
-    keys: readonly string[],
+    key: string,
+    alternates: readonly string[],
     params: RequestParams | undefined,
-  ): Promise<{ entry: ApiEnvelope<T>; key: string } | undefined> {
-    // All keys are read at once; the first usable one in order wins.
-    const reads = keys.map((key) => this.read(d, key));
-    for (const [i, reading] of reads.entries()) {
-      const entry = await reading;
-      if (entry && this.belongs(d.type, entry.data, params)) return { entry, key: keys[i] };
+  ): Promise<{ hit?: Hit<T>; late?: Promise<Hit<T> | undefined> }> {
+    const own = await this.read(d, key);
+    const usable = (entry: StoredEntry<T> | undefined, at: string): Hit<T> | undefined =>
+      entry && this.belongs(d.type, entry.data, params) ? { entry, key: at } : undefined;
+    const window = parseWindow(params);
+    const sameFor = (entry: StoredEntry) => {
+      const stored = isWindow(entry.window) ? parseWindow(windowParams(entry.window)) : undefined;
+      return !!window && !!stored && sameWindow(window, stored, d.maxAge);
+    };
+    const others = async (): Promise<Found<T>[]> =>
+      alternates.length ? Promise.all(alternates.map((k) => this.read(d, k, sameFor))) : [];
+    const first = async (reads: Found<T>[]): Promise<Hit<T> | undefined> => {
+      for (const [i, r] of reads.entries()) {
+        const hit = usable(r.late ? await r.late : r.entry, alternates[i]);
+        if (hit) return hit;
+      }
+      return undefined;
+    };
+    if (own.late) {
+      const late = own.late;
+      return { late: late.then(async (e) => usable(e, key) ?? first(await others())) };
     }
-    return undefined;
+    const hit = usable(own.entry, key);
+    if (hit || !alternates.length) return { hit };
+    const reads = await others();
+    return reads.some((r) => r.late) ? { late: first(reads) } : { hit: await first(reads) };
   }
 
   /** TEAM-PLAYERS keeps one entry: the squad of another team (the last season's) is no answer. */
@@ -660,7 +801,7 @@ export class DataService {
     return team === undefined || sameId(team, params[':teamId']);
   }
 
-  private write(key: string, envelope: ApiEnvelope): void {
+  private write(key: string, envelope: StoredEntry): void {
     const failed = (error: unknown) => console.warn('Cache: could not store', key, error);
     let done: Promise<void>;
     try {
@@ -725,24 +866,16 @@ export class DataService {
           // stream is subscribed later or another page is asked for meanwhile.
           const key = type + this.counters[type];
           const params = windowParams(range);
-          // The same window asked for at an earlier position of this run (the
-          // feed's first page after the start-up prefetch's): when this
-          // position holds nothing, that position's stored copy is the page,
+          // When this position holds nothing, a copy stored at a lower one for
+          // the same window is the page (the start-up prefetch's first two
+          // weeks, or the first page of a refresh moments before a restart),
           // so a phone that has the page shows it even when the service fails.
-          const window = parseWindow(params);
-          const earlier = window
-            ? this.positions
-                .filter((p) => p.type === type && sameWindow(window, p.window, d.maxAge))
-                .map((p) => p.key)
-                .reverse()
-            : [];
-          if (window) this.positions.push({ type, key, window });
-          return defer(() => this.deliver(d, key, params, false, earlier));
+          const lower = Array.from({ length: this.counters[type] }, (_, i) => type + i).reverse();
+          return defer(() => this.deliver(d, key, params, false, lower));
         },
         refresh: (range) => {
           // Asked for on purpose: no answer of this run stands in for it afterwards.
           this.forgetFetches(type);
-          this.forgetPositions(type);
           const keys = Array.from({ length: this.counters[type] + 1 }, (_, i) => type + i);
           this.counters[type] = 0;
           const removed = Promise.allSettled(
@@ -761,18 +894,15 @@ export class DataService {
     this.fetches.splice(0, this.fetches.length, ...kept);
   }
 
-  private forgetPositions(type: string): void {
-    const kept = this.positions.filter((p) => p.type !== type);
-    this.positions.splice(0, this.positions.length, ...kept);
-  }
-
   private getActivity(
     d: ResourceDescriptor<NewsItem[], NewsGetters>,
     id: number | string,
   ): Observable<NewsItem> {
     return defer(() => {
       const keys = Array.from({ length: this.counters.NEWS + 1 }, (_, i) => d.type + i);
-      return from(Promise.all(keys.map((key) => this.read(d, key)))).pipe(
+      // A store still opening is waited for: the page is never asked for.
+      const pages = keys.map((key) => this.read(d, key).then((r) => r.late ?? r.entry));
+      return from(Promise.all(pages)).pipe(
         switchMap((pages) => {
           for (const page of pages) {
             const found = Array.isArray(page?.data)
@@ -867,6 +997,22 @@ function parseWindow(params?: RequestParams): FeedWindow | undefined {
   const since = Date.parse(String(params?.[':since'] ?? ''));
   const until = Date.parse(String(params?.[':until'] ?? ''));
   return Number.isFinite(since) && Number.isFinite(until) ? { since, until } : undefined;
+}
+
+/** The window a feed page's request asks for, as sent; undefined for other resources. */
+function askedWindow(type: string, params?: RequestParams): StreamWindow | undefined {
+  if (!(PAGED_TYPES as readonly string[]).includes(type) || !parseWindow(params)) return undefined;
+  return { since: String(params?.[':since']), until: String(params?.[':until']) };
+}
+
+/** The entry to store for an answer: a feed page's names the window it answers. */
+function withWindow<T>(
+  envelope: ApiEnvelope<T>,
+  type: string,
+  params?: RequestParams,
+): StoredEntry<T> {
+  const window = askedWindow(type, params);
+  return window ? { ...envelope, window } : envelope;
 }
 
 function windowParams(range: StreamWindow): RequestParams {

@@ -1,5 +1,5 @@
 import { Inject, Injectable, InjectionToken, Optional } from '@angular/core';
-import { KeyValueStore } from './store.service';
+import { KeyValueStore, StoreTimeoutError } from './store.service';
 
 /** Entries a `MemoryStore` created by the injector starts with. */
 export const MEMORY_STORE_ENTRIES = new InjectionToken<Record<string, unknown>>(
@@ -20,6 +20,12 @@ export class MemoryStore extends KeyValueStore {
   failReads = false;
   /** Writes, removals and clearing reject, as on a full disk. */
   failWrites = false;
+  /**
+   * While set, the store is still opening: every read runs past its time
+   * limit at once, and its late answer (what is stored then) comes when this
+   * settles, as a slow phone's database answers once it is open.
+   */
+  opening: Promise<void> | undefined;
 
   // A constructor parameter rather than inject(): tests also create the store
   // directly, outside any injector, with `new MemoryStore({...})`.
@@ -32,7 +38,15 @@ export class MemoryStore extends KeyValueStore {
   }
 
   async get<T>(key: string): Promise<T | undefined> {
+    if (this.opening) {
+      const late = this.opening.then(() => this.read<T>(key));
+      throw new StoreTimeoutError(`MemoryStore: reading ${key} took too long`, late);
+    }
     if (this.failReads) throw new Error(`MemoryStore: reading ${key} failed`);
+    return this.read<T>(key);
+  }
+
+  private read<T>(key: string): T | undefined {
     const value = this.entries.get(key);
     return value === undefined ? undefined : (structuredClone(value) as T);
   }

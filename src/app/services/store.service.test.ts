@@ -102,6 +102,35 @@ describe('DeviceStore', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['the stored value', { type: 'MATCH-TABLE', data: [1], timestamp: 5 }],
+    ['undefined for nothing stored', undefined],
+  ])('a read past its time limit still brings %s when the store answers', async (_n, value) => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let open!: () => void;
+    const opening = new Promise<void>((resolve) => (open = resolve));
+    if (value) answers.data.set('MATCH-TABLE', value);
+    // A database that is still opening: its reads wait for it.
+    const get = answers.get.bind(answers);
+    answers.get = (key: string) => opening.then(() => get(key));
+    const slow = new DeviceStore(answers, preferences, 2_000);
+    const read = slow.get('MATCH-TABLE');
+    read.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(2_000);
+    const error = await read.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StoreTimeoutError);
+    let late: unknown = 'pending';
+    void (error as StoreTimeoutError).late.then((v) => (late = v));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(late).toBe('pending');
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late).toEqual(value);
+    warn.mockRestore();
+    vi.useRealTimers();
+  });
+
   it('reports a failed write to the caller', async () => {
     preferences.failing = true;
     await expect(store.set('SETTINGS', {})).rejects.toThrow('backend down');

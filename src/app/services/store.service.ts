@@ -25,7 +25,11 @@ import { BUILD_SETTINGS } from '../build-settings.model';
     ),
 })
 export abstract class KeyValueStore {
-  /** The stored value, undefined when nothing is stored; rejects when the store cannot be read. */
+  /**
+   * The stored value, undefined when nothing is stored; rejects when the
+   * store cannot be read, with a `StoreTimeoutError` (whose `late` may still
+   * bring the value) when it gives no answer in time.
+   */
   abstract get<T>(key: string): Promise<T | undefined>;
   abstract set<T>(key: string, value: T): Promise<void>;
   abstract remove(key: string): Promise<void>;
@@ -149,17 +153,20 @@ export class PreferencesBackend implements StoreBackend {
 }
 
 /**
- * A store operation that took longer than the store's time limit. A slow
- * store is not a failed one: `late` settles as the operation does, however
- * late, so a caller that gave up waiting can still use its answer.
+ * A store operation that took longer than the store's time limit. The store
+ * may only be slow (a database still opening on a busy phone): `late`
+ * settles as the operation itself does, whenever that is, so that a reader
+ * can still use what was stored once it comes.
  */
 export class StoreTimeoutError extends Error {
   override readonly name = 'StoreTimeoutError';
   constructor(
     message: string,
-    readonly late: Promise<unknown>,
+    readonly late: Promise<unknown> = new Promise<never>(() => undefined),
   ) {
     super(message);
+    // Nobody need wait for a late failure: it must not count as unhandled.
+    late.catch(() => undefined);
   }
 }
 
@@ -199,6 +206,13 @@ export class DeviceStore extends KeyValueStore {
       return (value ?? undefined) as T | undefined;
     } catch (error) {
       console.warn('Store: could not read', key, error);
+      if (error instanceof StoreTimeoutError) {
+        // The late answer keeps the promise of this method: nothing stored is undefined.
+        throw new StoreTimeoutError(
+          error.message,
+          error.late.then((value) => value ?? undefined),
+        );
+      }
       throw error;
     }
   }
