@@ -49,7 +49,7 @@ import {
 } from './records';
 import { RECORD_CHECKS } from './record-checks';
 import { KeyValueStore } from './store.service';
-import { idNumber, sameId } from '../components/ids';
+import { idNumber, sameId } from '../domain/ids';
 
 export type { ResourceDescriptor } from './records';
 
@@ -158,9 +158,6 @@ const POSITION_NAMES: Readonly<Record<string, string>> = {
   'mid-fielder': 'Mittelfeld',
   forward: 'Angriff',
 };
-
-/** An id as a number, or undefined when it is none ("", "abc", null). */
-export { sameId };
 
 /** TEAM-PLAYERS: the service's position keys become the German names the screens show. */
 export function translatePositions(data: TeamPlayersPayload): TeamPlayersPayload {

@@ -20,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBack, chevronForward, shareSocialOutline } from 'ionicons/icons';
 import { filter, take } from 'rxjs';
 import { BUILD_SETTINGS } from '../../build-settings.model';
-import { sameId } from '../../components/ids';
+import { sameId } from '../../domain/ids';
 import { isHomeMatch, scoreText } from '../../components/match-score';
 import { afterNextPaint } from '../../components/list-steps';
 import { firstUnfinishedIndex } from '../../components/next-match';

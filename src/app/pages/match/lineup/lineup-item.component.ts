@@ -7,7 +7,7 @@ import {
   LineupPlayerRecord,
   LineupTeamRecord,
 } from '../../../services/records';
-import { sameId } from '../shared/match-format';
+import { sameId } from '../../../domain/ids';
 import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.component';
 import { ChangeEntry, formatFormation, goalsOf, hasCard, hasFormation } from './formation';
 import { NumberBadgeComponent } from './number-badge.component';
