@@ -27,5 +27,4 @@ describe('ids', () => {
     expect(sameId(a, b)).toBe(same);
     expect(sameId(b, a)).toBe(same);
   });
-
 });

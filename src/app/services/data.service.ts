@@ -50,6 +50,7 @@ import {
 import { RECORD_CHECKS } from './record-checks';
 import { KeyValueStore } from './store.service';
 import { idNumber, sameId } from '../domain/ids';
+import { wholeNumber } from '../domain/whole-number';
 
 export type { ResourceDescriptor } from './records';
 
@@ -176,8 +177,7 @@ export function translatePositions(data: TeamPlayersPayload): TeamPlayersPayload
 
 /** Minutes of injury time: a missing, empty or unreadable value counts as 0. */
 function injuryMinutes(value: unknown): number {
-  const n = idNumber(value);
-  return n ?? 0;
+  return wholeNumber(value) ?? 0;
 }
 
 /**
@@ -191,7 +191,7 @@ function injuryMinutes(value: unknown): number {
 export function sortTickerEvents(events: MatchEventRecord[]): MatchEventRecord[] {
   if (!Array.isArray(events)) return events;
   const rank = (e: MatchEventRecord): number => {
-    const minute = idNumber(e?.minutes_elapsed);
+    const minute = wholeNumber(e?.minutes_elapsed);
     return minute === undefined
       ? Number.NEGATIVE_INFINITY
       : minute + injuryMinutes(e.injury_time_elapsed);
