@@ -69,8 +69,11 @@ export interface ChangeEntry {
   out: LineupPlayerRecord | undefined;
 }
 
-/** The changes of each club, under its club id, in the order they were made. */
-export type ChangesByClub = Map<number, ChangeEntry[]>;
+/**
+ * The changes of each club, under its club id, in the order they were made;
+ * under undefined those of the one side whose club has no id.
+ */
+export type ChangesByClub = Map<number | undefined, ChangeEntry[]>;
 
 /** Pairs every substitution with the players of both teams (ids compared as numbers). */
 export function formatSubstitutions(
@@ -79,8 +82,11 @@ export function formatSubstitutions(
 ): ChangesByClub {
   const changes: ChangesByClub = new Map();
   if (!Array.isArray(substitutions)) return changes;
-  const players = (Array.isArray(teams) ? teams : [])
-    .slice(0, 2)
+  const sides = (Array.isArray(teams) ? teams : []).slice(0, 2);
+  // Another club may come without an id (blank): when one side alone has
+  // none, the substitutions without a club id are that side's.
+  const oneWithoutId = sides.filter((team) => idNumber(team?.club?.id) === undefined).length === 1;
+  const players = sides
     .flatMap((team) => (Array.isArray(team?.players) ? team.players : []))
     .filter((player): player is LineupPlayerRecord => !!player);
   const find = (id: unknown): LineupPlayerRecord | undefined => {
@@ -90,7 +96,7 @@ export function formatSubstitutions(
   for (const sub of substitutions) {
     if (!sub) continue;
     const club = idNumber(sub.club_id);
-    if (club === undefined) continue;
+    if (club === undefined && !oneWithoutId) continue;
     const entry: ChangeEntry = {
       time: sub.minutes_elapsed,
       in: find(sub.replacing_player_id),

@@ -150,8 +150,7 @@ export class LineupComponent {
 
   /** The changes of one team, none when it has made none. */
   protected changesOf(team: LineupTeamRecord): ChangeEntry[] | undefined {
-    const id = idNumber(team?.club?.id);
-    return id === undefined ? undefined : this.substitutions().get(id);
+    return this.substitutions().get(idNumber(team?.club?.id));
   }
 
   private start(match: MatchRecord | undefined): void {

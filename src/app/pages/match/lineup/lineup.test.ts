@@ -179,6 +179,18 @@ describe('formatSubstitutions', () => {
     expect(changes.get(139)?.map((c) => [c.in?.id, c.out?.id])).toEqual([[120, 111]]);
   });
 
+  // A club without an id is another club: its substitutions come without one too.
+  it.each<[string, (number | undefined)[], number | undefined]>([
+    ['the away side alone has no club id', [139, undefined], 1],
+    ['both sides have club ids', [139, 77], 0],
+    ['neither side has a club id', [undefined, undefined], 0],
+  ])('a substitution without a club id, when %s', (_name, clubs, count) => {
+    const sides = clubs.map((id) => ({ ...team('442'), club: { id } }));
+    const changes = formatSubstitutions([{ minutes_elapsed: 60, original_player_id: 101 }], sides);
+    expect(changes.get(undefined)?.length ?? 0).toBe(count);
+    expect(changes.get(139)).toBeUndefined();
+  });
+
   it('gives an empty map without substitutions or teams', () => {
     expect(formatSubstitutions(undefined, [team('442')]).size).toBe(0);
     expect(formatSubstitutions([{ club_id: 1, replacing_player_id: 3 }], undefined).get(1)).toEqual(
