@@ -38,7 +38,12 @@ function otherClubsBlank(value: Json, key = ''): Json {
   return value;
 }
 
-/** What a screen shows, as one text: elements with their classes, texts, pictures and links. */
+/**
+ * What a screen shows, as one text: elements with their classes, texts,
+ * pictures and labels. Pictures below the fold are loaded at once, so that
+ * a broken one has given way to its placeholder; one still loading is
+ * marked as such.
+ */
 function snapshot(page: Page, selector: string): Promise<string> {
   return page.evaluate((selector) => {
     const parts: string[] = [];
@@ -50,11 +55,13 @@ function snapshot(page: Page, selector: string): Promise<string> {
       }
       if (!(node instanceof Element)) return;
       const classes = [...node.classList].sort().join('.');
+      if (node instanceof HTMLImageElement && node.loading === 'lazy') node.loading = 'eager';
+      const loading = node instanceof HTMLImageElement && !node.complete ? ' loading' : '';
       const src = node.getAttribute('src');
       const label = node.getAttribute('aria-label');
       parts.push(
         `${' '.repeat(depth)}${node.localName}${classes ? `.${classes}` : ''}` +
-          (src ? ` src=${src}` : '') +
+          (src ? ` src=${src}${loading}` : '') +
           (label ? ` label=${label}` : ''),
       );
       for (const child of node.childNodes) walk(child, depth + 1);
@@ -75,29 +82,15 @@ interface Screen {
 const titles = (page: Page) => page.locator('app-match .slide-tabs-title:visible');
 const active = (page: Page) => page.locator('app-match .slide-tabs-title.active:visible');
 
-/** Taps titles in the strip until `name` is the sub-page in view, as a fan would. */
-async function showSubPage(page: Page, name: string) {
-  const width = page.viewportSize()?.width ?? 390;
-  for (let step = 0; step < 6; step++) {
-    const names = (await titles(page).allTextContents()).map((t) => t.trim());
-    const target = names.indexOf(name);
-    expect(target).toBeGreaterThanOrEqual(0);
-    const now = names.indexOf(((await active(page).textContent()) ?? '').trim());
-    if (now === target) break;
-    const box = await titles(page).nth(target).boundingBox();
-    const reachable = !!box && box.x >= 0 && box.x + box.width <= width;
-    const next = reachable ? target : now + Math.sign(target - now);
-    await titles(page).nth(next).click();
-    await expect(active(page)).toHaveText(names[next]);
-  }
-  await expect(active(page)).toHaveText(name);
-}
-
 const tab = (name: string) => async (page: Page) => {
   await page.locator(`ion-tab-button[tab="${name}"]`).click();
   await expect(page).toHaveURL(new RegExp(`/tabs/${name}$`));
 };
-const subPage = (name: string) => async (page: Page) => showSubPage(page, name);
+/** The sub-pages are visited in the strip's order, so the next one's title is beside the one in view. */
+const subPage = (name: string) => async (page: Page) => {
+  await titles(page).filter({ hasText: name }).click();
+  await expect(active(page)).toHaveText(name);
+};
 
 const SCREENS: Screen[] = [
   { name: 'splash match', part: 'app-splash', open: async () => undefined },
@@ -139,7 +132,7 @@ async function settled(page: Page, part: string): Promise<string> {
       async () => {
         const loading = await page.locator(`${part} app-loading:visible`).count();
         const now = await snapshot(page, part);
-        const same = loading === 0 && now !== '' && now === last;
+        const same = loading === 0 && now !== '' && !/ src=\S+ loading$/m.test(now) && now === last;
         last = now;
         return same;
       },
