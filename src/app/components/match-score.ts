@@ -1,4 +1,5 @@
 import { MatchRecord } from '../services/records';
+import { wholeNumber } from '../domain/whole-number';
 
 /** A match not yet kicked off (or moved to a date still to come) has no score yet. */
 export function showsKickOff(match: MatchRecord | null | undefined): boolean {
@@ -8,10 +9,8 @@ export function showsKickOff(match: MatchRecord | null | undefined): boolean {
 /** The score of a match as the app writes it everywhere: "2 : 1", a goal count not delivered as "-". */
 export function scoreText(match: MatchRecord | null | undefined): string {
   const goals = (index: 0 | 1) => {
-    const final = match?.teams?.[index]?.score?.final as unknown;
-    if (typeof final === 'number' && Number.isFinite(final)) return `${final}`;
-    if (typeof final === 'string' && /^\d+$/.test(final.trim())) return final.trim();
-    return '-';
+    const final = wholeNumber(match?.teams?.[index]?.score?.final);
+    return final === undefined ? '-' : `${final}`;
   };
   return `${goals(0)} : ${goals(1)}`;
 }

@@ -2,32 +2,10 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS, BuildSettings } from '../build-settings.model';
 import { ClubRef, MatchRecord } from '../services/records';
-import { sameId } from './ids';
 import { scoreText } from './match-score';
 import { EmblemDirective } from './pictures/emblem.directive';
 import { PictureFailures } from './pictures/picture-failures';
 import { PortraitDirective } from './pictures/portrait.directive';
-
-describe('sameId', () => {
-  it.each([
-    [17, 17, true],
-    ['17', 17, true],
-    [' 17 ', '17', true],
-    ['017', 17, true],
-    [17, 18, false],
-    ['', 0, false],
-    [' ', 0, false],
-    ['  ', '  ', false],
-    [null, null, false],
-    [undefined, undefined, false],
-    [undefined, 0, false],
-    ['abc', 'abc', false],
-    [NaN, NaN, false],
-  ])('%j and %j: %s', (a, b, same) => {
-    expect(sameId(a, b)).toBe(same);
-    expect(sameId(b, a)).toBe(same);
-  });
-});
 
 describe('scoreText', () => {
   const match = (home: unknown, away: unknown): MatchRecord =>

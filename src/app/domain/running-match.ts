@@ -1,4 +1,4 @@
-import { idNumber, sameId } from '../components/ids';
+import { idNumber, sameId } from './ids';
 
 /** A match of the club that has not kicked off yet counts as running this long before kick-off. */
 export const LIVE_LEAD_MS = 15 * 60_000;

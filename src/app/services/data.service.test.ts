@@ -10,7 +10,8 @@ import { firstValueFrom, Observable, ReplaySubject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
-import { DataService, sameId, sortTickerEvents, translatePositions } from './data.service';
+import { sameId } from '../domain/ids';
+import { DataService, sortTickerEvents, translatePositions } from './data.service';
 import { GameDayService } from './game-day.service';
 import { MemoryStore } from './memory-store';
 import { RECORD_CHECKS, recordChecks } from './record-checks';
@@ -676,14 +677,14 @@ describe('DataService', () => {
       const match = (id: unknown) => ({ id, teams: [{ name: 'A' }, { name: 'B' }] });
       const seen = watch(data.matchSchedule.get());
       await settle();
-      // The second has no readable id, the third a home team without a text name.
+      // The second has a flag for an id, the third a home team without a text name.
       only().req.flush({
-        data: [match(1), match('x'), { id: 3, teams: [{ name: 5 }, {}] }, { id: 4 }],
+        data: [match(1), match(true), { id: 3, teams: [{ name: 5 }, {}] }, { id: 4 }],
       });
       await settle();
       expect(seen.values).toEqual([[match(1), { id: 4 }]]);
       expect(warnings()).toEqual([
-        'MATCH-SCHEDULE: 2 of 4 entries dropped, the first at [1].id: Invalid type: Expected number but received "x"',
+        'MATCH-SCHEDULE: 2 of 4 entries dropped, the first at [1].id: Invalid type: Expected (number | string) but received true',
       ]);
     });
 
@@ -694,8 +695,8 @@ describe('DataService', () => {
       const items = Array.from({ length: 10_000 }, (_, i) => ({ id: i }));
       only().req.flush({ data: items });
       await settle();
-      expect(seen.values[0]).toEqual(items.slice(0, 50));
-      expect(warnings()).toEqual(['NEWS: 10000 entries, the first 50 are kept']);
+      expect(seen.values[0]).toEqual(items.slice(0, 200));
+      expect(warnings()).toEqual(['NEWS: 10000 entries, the first 200 are kept']);
     });
 
     it('gives up on a request after the time limit and keeps what is stored', async () => {
@@ -754,7 +755,7 @@ describe('DataService', () => {
       const match = (id: unknown) => ({ id, teams: [{ name: 'A' }, { name: 'B' }] });
       const seen = watch(data.matchSchedule.getters.refresh());
       expect(load).toHaveBeenCalledTimes(1);
-      only().req.flush({ data: [match(1), match('x')] });
+      only().req.flush({ data: [match(1), match(true)] });
       await settle();
       expect(seen.values).toEqual([]);
       expect(store.entries.size).toBe(0);
@@ -764,7 +765,7 @@ describe('DataService', () => {
       expect(seen.values).toEqual([[match(1)]]);
       expect(store.entries.get('MATCH-SCHEDULE')).toEqual(envelope('MATCH-SCHEDULE', [match(1)]));
       expect(warnings()).toEqual([
-        'MATCH-SCHEDULE: 1 of 2 entries dropped, the first at [1].id: Invalid type: Expected number but received "x"',
+        'MATCH-SCHEDULE: 1 of 2 entries dropped, the first at [1].id: Invalid type: Expected (number | string) but received true',
       ]);
     });
 
@@ -1114,7 +1115,7 @@ describe('DataService', () => {
 
     it.each([
       ['an id found only in NEWS2, given as text', '17', { id: 17, category: 'b' }],
-      ['an id stored as text, given as number', 12, { id: '12', category: 'a' }],
+      ['an id stored as text, given as number', 12, { id: 12, category: 'a' }],
       ['an id in two pages: the first page wins', 3, { id: 3, category: 'first' }],
     ])('%s', async (_n, id, expected) => {
       await withPages({

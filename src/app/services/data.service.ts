@@ -53,7 +53,8 @@ import {
 } from './records';
 import { RECORD_CHECKS } from './record-checks';
 import { KeyValueStore, StoreTimeoutError } from './store.service';
-import { idNumber, sameId } from '../components/ids';
+import { idNumber, sameId } from '../domain/ids';
+import { wholeNumber } from '../domain/whole-number';
 
 export type { ResourceDescriptor } from './records';
 
@@ -197,9 +198,6 @@ const POSITION_NAMES: Readonly<Record<string, string>> = {
   forward: 'Angriff',
 };
 
-/** An id as a number, or undefined when it is none ("", "abc", null). */
-export { sameId };
-
 /** TEAM-PLAYERS: the service's position keys become the German names the screens show. */
 export function translatePositions(data: TeamPlayersPayload): TeamPlayersPayload {
   if (typeof data !== 'object' || data === null || !Array.isArray(data.players)) return data;
@@ -217,8 +215,7 @@ export function translatePositions(data: TeamPlayersPayload): TeamPlayersPayload
 
 /** Minutes of injury time: a missing, empty or unreadable value counts as 0. */
 function injuryMinutes(value: unknown): number {
-  const n = idNumber(value);
-  return n ?? 0;
+  return wholeNumber(value) ?? 0;
 }
 
 /**
@@ -232,7 +229,7 @@ function injuryMinutes(value: unknown): number {
 export function sortTickerEvents(events: MatchEventRecord[]): MatchEventRecord[] {
   if (!Array.isArray(events)) return events;
   const rank = (e: MatchEventRecord): number => {
-    const minute = idNumber(e?.minutes_elapsed);
+    const minute = wholeNumber(e?.minutes_elapsed);
     return minute === undefined
       ? Number.NEGATIVE_INFINITY
       : minute + injuryMinutes(e.injury_time_elapsed);

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, first, map, ReplaySubject, switchMap, take } from 'rxjs';
-import { idNumber, sameId } from '../components/ids';
+import { idNumber, sameId } from '../domain/ids';
 import { showsKickOff } from '../components/match-score';
 import { PushMessage } from '../platform/push-messaging';
 import { DataService } from './data.service';

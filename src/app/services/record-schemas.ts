@@ -1,4 +1,6 @@
 import * as v from 'valibot';
+import { idNumber } from '../domain/ids';
+import { signedWholeNumber, wholeNumber } from '../domain/whole-number';
 import { CAPS, type ResourceSchema } from './records';
 
 /*
@@ -45,9 +47,32 @@ function record<E extends v.ObjectEntries>(entries: E, anyOf: readonly (keyof E 
 }
 
 const text = v.string();
-const whole = v.pipe(v.number(), v.finite());
-/** Ids that the service sends as numbers in one place and as texts in another. */
-const idValue = v.union([whole, v.pipe(text, v.nonEmpty())]);
+
+/**
+ * A number the service sends as a JSON number in one answer and as text in
+ * another, read by the same rule the screens read it with and handed on as
+ * a number. A number or text that the rule cannot read ("", "0x8B", "45+2")
+ * is no value, as null is; a value of another kind (a record, a list, a
+ * flag) fails the record.
+ */
+function numberBy(rule: (value: unknown) => number | undefined) {
+  return v.pipe(
+    v.union([v.number(), v.string()]),
+    v.transform((value: number | string) => rule(value)),
+  );
+}
+/** An id of a club, team, match, round, tournament or player. */
+const id = numberBy(idNumber);
+/** A minute, a shirt number, a score, a count. */
+const whole = numberBy(wholeNumber);
+/** A table figure that can fall below zero. */
+const signed = numberBy(signedWholeNumber);
+/** A field the record cannot do without: the rule must read a number from it. */
+function needed<S extends v.GenericSchema<unknown, number | undefined>>(schema: S) {
+  return v.pipe(schema, v.number('Expected a whole number, as a number or as decimal digits'));
+}
+/** What keeps a post or event apart from the others, never compared as a number: a number or a text. */
+const key = v.union([v.pipe(v.number(), v.finite()), v.pipe(text, v.nonEmpty())]);
 
 /** What the checks found worth a line while the current resource was read (dropped entries, caps). */
 let notes: string[] = [];
@@ -55,11 +80,19 @@ let notes: string[] = [];
 export interface ListOptions {
   /** A list that had entries of which none could be read makes the whole answer unusable. */
   readonly required?: boolean;
+  /**
+   * The first this many entries are read by their position (the season the
+   * squad is taken from, the splash picture, the home and away side): one of
+   * them that does not fit makes the whole answer unusable, since dropping it
+   * would put the next entry in its place.
+   */
+  readonly byPosition?: number;
 }
 
 /**
  * A list read entry by entry: an entry that does not fit is dropped (the rest
- * are kept) and noted; beyond `cap` entries the first `cap` are kept.
+ * are kept) and noted, unless it stands where it is read by its position;
+ * beyond `cap` entries the first `cap` are kept.
  */
 function list<S extends v.GenericSchema>(item: S, cap: number, options: ListOptions = {}) {
   return v.pipe(
@@ -74,6 +107,11 @@ function list<S extends v.GenericSchema>(item: S, cap: number, options: ListOpti
         const result = v.safeParse(item, all[i]);
         if (result.success) {
           kept.push(result.output);
+        } else if (i < (options.byPosition ?? 0)) {
+          addIssue({
+            message: `[${i}]${issuePath(result.issues)}, and it is read by its position`,
+          });
+          return NEVER;
         } else {
           dropped += 1;
           first ||= `[${i}]${issuePath(result.issues)}`;
@@ -105,7 +143,8 @@ function issuePath(issues: readonly v.BaseIssue<unknown>[]): string {
 
 export const emblemSchema = record({ small: opt(text) });
 
-export const clubRefSchema = record({ id: opt(whole), emblem: opt(emblemSchema) });
+/** A club; a blank id is no id (the club is then another club, with its placeholder emblem). */
+export const clubRefSchema = record({ id: opt(id), emblem: opt(emblemSchema) });
 
 /** One side of a match. */
 export const matchTeamSchema = record({
@@ -118,14 +157,14 @@ export const matchTeamSchema = record({
 /** One match of a schedule: an id, and when its sides are given, exactly two (home first). */
 export const matchSchema = record(
   {
-    id: opt(whole),
+    id: opt(id),
     teams: opt(v.pipe(v.array(matchTeamSchema), v.length(2, 'Expected exactly two teams'))),
     event_status: opt(text),
     start_date_time: opt(text),
     start_date_time_quality: opt(text),
     start_weekday: opt(text),
-    round: opt(record({ id: opt(whole), name: opt(text) })),
-    tournament: opt(record({ id: opt(whole) })),
+    round: opt(record({ id: opt(id), name: opt(text) })),
+    tournament: opt(record({ id: opt(id) })),
     site: opt(record({ city: opt(text) })),
   },
   ['id', 'teams'],
@@ -134,7 +173,7 @@ export const matchSchema = record(
 /** One player of the own squad. */
 export const playerSchema = record({
   /** Compared as a number with ids from routes and match facts: "7" is 7. */
-  id: idValue,
+  id: needed(id),
   name: opt(text),
   /** German after the catalogue's translation: "Tor", "Abwehr", "Mittelfeld", "Angriff". */
   position_regular: opt(text),
@@ -159,7 +198,7 @@ export const teamPlayersSchema = record({
 });
 
 /** An entry of CLUB-CURRENT: the club's team in the current season. */
-export const seasonSchema = record({ team_id: whole });
+export const seasonSchema = record({ team_id: needed(id) });
 
 /** An entry of SPLASH. */
 export const fileSchema = record({ url: opt(text) }, ['url']);
@@ -176,7 +215,7 @@ export const imageSchema = record({ size: opt(record({ medium: opt(text) })) });
 
 /** One article of the NEWS feed. */
 export const newsItemSchema = record({
-  id: idValue,
+  id: needed(id),
   category: opt(text),
   teaser: opt(
     record({
@@ -204,7 +243,7 @@ const mediumUrl = opt(record({ medium: opt(record({ url: opt(text) })) }));
 /** One Facebook post of SOCIAL-STREAM. */
 export const socialPostSchema = record(
   {
-    id: opt(idValue),
+    id: opt(key),
     type: opt(text),
     published_at: opt(text),
     source: opt(
@@ -226,7 +265,7 @@ export const socialPostSchema = record(
 /** One post of INSTAGRAM-STREAM. */
 export const instagramPostSchema = record(
   {
-    id: opt(idValue),
+    id: opt(key),
     type: opt(text),
     published_at: opt(text),
     source: opt(record({ media_type: opt(text), media_url: opt(text), caption: opt(text) })),
@@ -241,14 +280,15 @@ export const standingSchema = record({
   club: opt(clubRefSchema),
   name: text,
   matches_played: opt(whole),
-  ranks: opt(record({ all: opt(record({ rank: opt(whole), trend: opt(whole) })) })),
+  ranks: opt(record({ all: opt(record({ rank: opt(whole), trend: opt(signed) })) })),
   outcomes: opt(
     record({
       all: opt(
         record({
           points_scored_for: opt(whole),
           points_scored_against: opt(whole),
-          standing_points: opt(whole),
+          // Below zero after a points deduction.
+          standing_points: opt(signed),
           wins: opt(whole),
           ties: opt(whole),
           losses: opt(whole),
@@ -264,11 +304,11 @@ export const standingPayloadSchema = record({
 
 /** One row of the top scorers (MATCH-SCORERS `players`). */
 export const scorerSchema = record({
-  id: opt(whole),
+  id: opt(id),
   rank: opt(whole),
   firstname: opt(text),
   lastname: text,
-  goals: whole,
+  goals: needed(whole),
   club: opt(clubRefSchema),
 });
 
@@ -278,6 +318,8 @@ export const scorersPayloadSchema = record({
 
 /** MATCH-DAY: the tournament's schedule of one round. */
 export const matchDayPayloadSchema = record({
+  // The match day shows the first round of the first division: a bad one of
+  // those is no match day, and another division or round does not stand in.
   divisions: list(
     record({
       // A round or match list with entries of which none can be read is no match day.
@@ -285,12 +327,12 @@ export const matchDayPayloadSchema = record({
         list(
           record({ matches: opt(list(matchSchema, CAPS.roundMatches, { required: true })) }),
           CAPS.rounds,
-          { required: true },
+          { required: true, byPosition: 1 },
         ),
       ),
     }),
     CAPS.divisions,
-    { required: true },
+    { required: true, byPosition: 1 },
   ),
 });
 
@@ -299,14 +341,15 @@ const portrait = opt(record({ medium: opt(text) }));
 /** One live-ticker event (LIVE-TICKER list entry); events of kinds the app does not know pass. */
 export const matchEventSchema = record(
   {
-    id: opt(idValue),
+    id: opt(key),
     event_type: opt(text),
     /** Null for events outside the playing time. */
     minutes_elapsed: nul(whole),
-    injury_time_elapsed: nul(v.union([whole, text])),
-    club_id: opt(whole),
+    /** Absent, null or empty when there is none. */
+    injury_time_elapsed: opt(whole),
+    club_id: opt(id),
     type: opt(text),
-    recipient_id: opt(idValue),
+    recipient_id: opt(id),
     player_firstname: opt(text),
     player_lastname: opt(text),
     player_portrait_image_url: opt(text),
@@ -327,9 +370,9 @@ export const matchEventSchema = record(
 );
 
 export const lineupPlayerSchema = record({
-  id: opt(idValue),
+  id: opt(id),
   name: opt(text),
-  uniform_number: nul(v.union([whole, text])),
+  uniform_number: nul(whole),
   formation_position: nul(whole),
   status: opt(text),
 });
@@ -337,25 +380,27 @@ export const lineupPlayerSchema = record({
 export const lineupTeamSchema = record({
   club: opt(clubRefSchema),
   name: opt(text),
-  formation: nul(v.union([whole, text])),
+  /** A code of digits ("442" or 442) that names the layout, not a number to count with. */
+  formation: nul(v.union([v.pipe(v.number(), v.finite()), text])),
   lineup_complete: opt(v.boolean()),
   players: opt(list(lineupPlayerSchema, CAPS.lineupPlayers)),
 });
 
 export const substitutionSchema = record({
-  club_id: opt(whole),
+  club_id: opt(id),
   minutes_elapsed: opt(whole),
-  replacing_player_id: opt(idValue),
-  original_player_id: opt(idValue),
+  replacing_player_id: opt(id),
+  original_player_id: opt(id),
 });
 
-export const cardSchema = record({ recipient_id: opt(idValue), type: opt(text) });
+export const cardSchema = record({ recipient_id: opt(id), type: opt(text) });
 
-export const goalSchema = record({ player_id: opt(idValue) });
+export const goalSchema = record({ player_id: opt(id) });
 
 /** MATCH-FACTS of one match. */
 export const matchFactsSchema = record({
-  teams: list(lineupTeamSchema, 2, { required: true }),
+  // Home first, then away: a bad home side must not make the away side the home side.
+  teams: list(lineupTeamSchema, 2, { required: true, byPosition: 2 }),
   substitutions: opt(list(substitutionSchema, CAPS.matchFacts)),
   cards: opt(list(cardSchema, CAPS.matchFacts)),
   goals: opt(list(goalSchema, CAPS.matchFacts)),
@@ -367,8 +412,10 @@ export const clubSchema = record({});
 /* The schema of each resource's `data`. */
 
 export const scheduleSchema = list(matchSchema, CAPS.seasonMatches, { required: true });
-export const seasonsSchema = list(seasonSchema, CAPS.seasons, { required: true });
-export const filesSchema = list(fileSchema, CAPS.files, { required: true });
+/** The first season names the team whose squad is shown; the seasons after it never stand in. */
+export const seasonsSchema = list(seasonSchema, CAPS.seasons, { required: true, byPosition: 1 });
+/** The first file is the splash picture; the files after it never stand in. */
+export const filesSchema = list(fileSchema, CAPS.files, { required: true, byPosition: 1 });
 export const pagesSchema = list(contentPageSchema, CAPS.pages, { required: true });
 export const tickerSchema = list(matchEventSchema, CAPS.tickerEvents, { required: true });
 export const newsPageSchema = list(newsItemSchema, CAPS.feedPage, { required: true });

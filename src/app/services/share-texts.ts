@@ -1,6 +1,7 @@
 import { formatDate } from '@angular/common';
 import type { ShareContent } from '../platform/share-sheet';
 import type { MatchRecord, MatchTeamRecord, NewsItem } from './records';
+import { idNumber } from '../domain/ids';
 
 /** The club's name as fans write it, for texts that leave the app. */
 export const CLUB_NAME = 'ReZuz Quarnstetten';
@@ -80,10 +81,7 @@ export function matchShare(match: MatchRecord): ShareContent {
 
 /** Ids arrive as numbers or numeric texts; anything else is no id. */
 export function matchId(match: MatchRecord): number | undefined {
-  const raw: unknown = match.id;
-  if (typeof raw === 'string' && raw.trim() === '') return undefined;
-  const id = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
-  return Number.isSafeInteger(id) ? id : undefined;
+  return idNumber(match.id);
 }
 
 /** A match can go into the calendar once it has an id, a day and a fixed kick-off time. */

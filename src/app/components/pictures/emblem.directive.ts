@@ -1,7 +1,7 @@
 import { computed, Directive, inject, input } from '@angular/core';
 import { BUILD_SETTINGS } from '../../build-settings.model';
 import { ClubRef } from '../../services/records';
-import { sameId } from '../ids';
+import { sameId } from '../../domain/ids';
 import { OTHER_EMBLEM_PLACEHOLDER, OWN_EMBLEM_PLACEHOLDER } from '../placeholder-pictures';
 import { FallbackPicture } from './fallback-picture';
 

@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 import { AUFSTELLUNG, LIVE_TICKER, TABELLE } from '../../components/match-sub-pages';
 import { SubPageEntry } from '../../components/sub-page-entry';
 import { MatchRecord } from '../../services/records';
+import { idNumber } from '../../domain/ids';
 
 /** The league whose table the app shows; other competitions have no table. */
 export const LEAGUE_TOURNAMENT_ID = 12;
@@ -25,8 +26,8 @@ export function lineupsComplete(match: MatchRecord): boolean {
  * drop and rebuild the table.
  */
 export function showsTable(match: MatchRecord): boolean {
-  const id = match.tournament?.id;
-  return id === undefined || id === null || Number(id) === LEAGUE_TOURNAMENT_ID;
+  const id = idNumber(match.tournament?.id);
+  return id === undefined || id === LEAGUE_TOURNAMENT_ID;
 }
 
 /**

@@ -1,14 +1,9 @@
 import { PlayerRecord } from '../../services/records';
+import { wholeNumber } from '../../domain/whole-number';
 
 /** The shirt number as a number, or undefined for a player without one. */
 export function shirtNumber(player: PlayerRecord): number | undefined {
-  const value: unknown = player?.uniform_number;
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : undefined;
-  }
-  return undefined;
+  return wholeNumber(player?.uniform_number);
 }
 
 /**

@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronBack, chevronForward, shareSocialOutline } from 'ionicons/icons';
 import { BUILD_SETTINGS } from '../../build-settings.model';
-import { sameId } from '../../components/ids';
+import { sameId } from '../../domain/ids';
 import { isHomeMatch, scoreText } from '../../components/match-score';
 import { afterNextPaint } from '../../components/list-steps';
 import { firstUnfinishedIndex } from '../../components/next-match';

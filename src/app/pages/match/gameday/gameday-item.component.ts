@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { MatchRecord } from '../../../services/records';
-import { formatUpper, sameId } from '../shared/match-format';
+import { formatUpper } from '../shared/match-format';
+import { sameId } from '../../../domain/ids';
 import { MatchRowComponent } from '../shared/match-row.component';
 
 /** One day of the match day: its date heading and its matches. */

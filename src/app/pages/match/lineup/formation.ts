@@ -5,6 +5,7 @@ import {
   LineupTeamRecord,
   SubstitutionRecord,
 } from '../../../services/records';
+import { idNumber, sameId } from '../../../domain/ids';
 
 /**
  * Where the players of each formation stand: rows from the defence forward
@@ -68,14 +69,11 @@ export interface ChangeEntry {
   out: LineupPlayerRecord | undefined;
 }
 
-/** The changes of each club, under its club id, in the order they were made. */
-export type ChangesByClub = Map<number, ChangeEntry[]>;
-
-function numeric(id: unknown): number | undefined {
-  if (id === undefined || id === null || id === '') return undefined;
-  const n = Number(id);
-  return Number.isNaN(n) ? undefined : n;
-}
+/**
+ * The changes of each club, under its club id, in the order they were made;
+ * under undefined those of the one side whose club has no id.
+ */
+export type ChangesByClub = Map<number | undefined, ChangeEntry[]>;
 
 /** Pairs every substitution with the players of both teams (ids compared as numbers). */
 export function formatSubstitutions(
@@ -84,18 +82,21 @@ export function formatSubstitutions(
 ): ChangesByClub {
   const changes: ChangesByClub = new Map();
   if (!Array.isArray(substitutions)) return changes;
-  const players = (Array.isArray(teams) ? teams : [])
-    .slice(0, 2)
+  const sides = (Array.isArray(teams) ? teams : []).slice(0, 2);
+  // Another club may come without an id (blank): when one side alone has
+  // none, the substitutions without a club id are that side's.
+  const oneWithoutId = sides.filter((team) => idNumber(team?.club?.id) === undefined).length === 1;
+  const players = sides
     .flatMap((team) => (Array.isArray(team?.players) ? team.players : []))
     .filter((player): player is LineupPlayerRecord => !!player);
   const find = (id: unknown): LineupPlayerRecord | undefined => {
-    const wanted = numeric(id);
-    return wanted === undefined ? undefined : players.find((p) => numeric(p.id) === wanted);
+    const wanted = idNumber(id);
+    return wanted === undefined ? undefined : players.find((p) => idNumber(p.id) === wanted);
   };
   for (const sub of substitutions) {
     if (!sub) continue;
-    const club = numeric(sub.club_id);
-    if (club === undefined) continue;
+    const club = idNumber(sub.club_id);
+    if (club === undefined && !oneWithoutId) continue;
     const entry: ChangeEntry = {
       time: sub.minutes_elapsed,
       in: find(sub.replacing_player_id),
@@ -139,23 +140,21 @@ export function hasFormation(team: LineupTeamRecord): boolean {
   return formation !== undefined && formation !== null && formation !== '' && formation !== 0;
 }
 
-// The marker tests compare ids exactly as delivered.
-
 export function hasCard(
   cards: readonly CardRecord[] | null | undefined,
   player: LineupPlayerRecord | undefined,
   type: string,
 ): boolean {
-  if (!player || player.id === undefined || !Array.isArray(cards)) return false;
-  return cards.some((card) => card?.recipient_id === player.id && card?.type === type);
+  if (!player || !Array.isArray(cards)) return false;
+  return cards.some((card) => sameId(card?.recipient_id, player.id) && card?.type === type);
 }
 
 export function goalsOf(
   goals: readonly GoalRecord[] | null | undefined,
   player: LineupPlayerRecord | undefined,
 ): number {
-  if (!player || player.id === undefined || !Array.isArray(goals)) return 0;
-  return goals.filter((goal) => goal?.player_id === player.id).length;
+  if (!player || !Array.isArray(goals)) return 0;
+  return goals.filter((goal) => sameId(goal?.player_id, player.id)).length;
 }
 
 export function isSubstituted(

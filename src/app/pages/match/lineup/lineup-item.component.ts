@@ -7,7 +7,7 @@ import {
   LineupPlayerRecord,
   LineupTeamRecord,
 } from '../../../services/records';
-import { sameId } from '../shared/match-format';
+import { idNumber, sameId } from '../../../domain/ids';
 import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.component';
 import { ChangeEntry, formatFormation, goalsOf, hasCard, hasFormation } from './formation';
 import { NumberBadgeComponent } from './number-badge.component';
@@ -67,10 +67,7 @@ export class LineupItemComponent implements OnInit {
   protected readonly lastPart = TEAM_PARTS;
 
   protected readonly own = computed(() => sameId(this.lineupItem().club?.id, this.clubId));
-  protected readonly clubIdOfTeam = computed(() => {
-    const id = Number(this.lineupItem().club?.id);
-    return Number.isNaN(id) ? undefined : id;
-  });
+  protected readonly clubIdOfTeam = computed(() => idNumber(this.lineupItem().club?.id));
   protected readonly bench = computed(() =>
     (Array.isArray(this.lineupItem().players) ? (this.lineupItem().players ?? []) : []).filter(
       (p) => p?.status === 'substitute',

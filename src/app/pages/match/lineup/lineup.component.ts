@@ -25,6 +25,7 @@ import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { ChangeEntry, ChangesByClub, formatSubstitutions } from './formation';
 import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
+import { idNumber } from '../../../domain/ids';
 
 /** Both teams of the current match on the pitch, one below the other. */
 @Component({
@@ -149,8 +150,7 @@ export class LineupComponent {
 
   /** The changes of one team, none when it has made none. */
   protected changesOf(team: LineupTeamRecord): ChangeEntry[] | undefined {
-    const id = Number(team?.club?.id);
-    return Number.isNaN(id) ? undefined : this.substitutions().get(id);
+    return this.substitutions().get(idNumber(team?.club?.id));
   }
 
   private start(match: MatchRecord | undefined): void {

@@ -5,6 +5,7 @@ import {
   LineupTeamRecord,
   MatchFactsRecord,
   MatchRecord,
+  SubstitutionRecord,
 } from '../../../services/records';
 import { fakeNav, FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
 import { FORMATION_LAYOUT, formatFormation, formatSubstitutions } from './formation';
@@ -164,19 +165,30 @@ describe('formatSubstitutions', () => {
         { id: 18, name: 'Achtzehn' },
       ],
     };
-    const changes = formatSubstitutions(
-      [
-        { club_id: 77, minutes_elapsed: 60, replacing_player_id: '17', original_player_id: 18 },
-        { club_id: 139, minutes_elapsed: 70, replacing_player_id: 120, original_player_id: '111' },
-        { club_id: 77, minutes_elapsed: 80, replacing_player_id: 999, original_player_id: 17 },
-      ],
-      [home, away],
-    );
+    // Ids as text, as an answer may carry them before its check makes them numbers.
+    const substitutions = [
+      { club_id: 77, minutes_elapsed: 60, replacing_player_id: '17', original_player_id: 18 },
+      { club_id: 139, minutes_elapsed: 70, replacing_player_id: 120, original_player_id: '111' },
+      { club_id: 77, minutes_elapsed: 80, replacing_player_id: 999, original_player_id: 17 },
+    ] as unknown as SubstitutionRecord[];
+    const changes = formatSubstitutions(substitutions, [home, away]);
     expect(changes.get(77)?.map((c) => [c.time, c.in?.name, c.out?.name])).toEqual([
       [60, 'Siebzehn', 'Achtzehn'],
       [80, undefined, 'Siebzehn'],
     ]);
     expect(changes.get(139)?.map((c) => [c.in?.id, c.out?.id])).toEqual([[120, 111]]);
+  });
+
+  // A club without an id is another club: its substitutions come without one too.
+  it.each<[string, (number | undefined)[], number | undefined]>([
+    ['the away side alone has no club id', [139, undefined], 1],
+    ['both sides have club ids', [139, 77], 0],
+    ['neither side has a club id', [undefined, undefined], 0],
+  ])('a substitution without a club id, when %s', (_name, clubs, count) => {
+    const sides = clubs.map((id) => ({ ...team('442'), club: { id } }));
+    const changes = formatSubstitutions([{ minutes_elapsed: 60, original_player_id: 101 }], sides);
+    expect(changes.get(undefined)?.length ?? 0).toBe(count);
+    expect(changes.get(139)).toBeUndefined();
   });
 
   it('gives an empty map without substitutions or teams', () => {
@@ -252,12 +264,17 @@ describe('player markers', () => {
     expect(el.querySelector('.arrows')).not.toBeNull();
   });
 
-  it('compares marker ids as delivered', () => {
+  it.each([
+    ['107', true],
+    [' 107 ', true],
+    ['0x6B', false],
+    ['', false],
+  ])('reads a card for the player whose id is %j as his: %s', (recipient, his) => {
     const { item } = marker(seven, {
       away: 139,
-      cards: [{ recipient_id: '107', type: 'red-card' }],
+      cards: [{ recipient_id: recipient, type: 'red-card' }],
     });
-    expect(item.hasRed).toBe(false);
+    expect(item.hasRed).toBe(his);
   });
 
   it('shows the squad picture for the own club, a number badge for the other team, and opens own players only', () => {

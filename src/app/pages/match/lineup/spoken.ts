@@ -1,5 +1,6 @@
 import { LineupPlayerRecord } from '../../../services/records';
 import { ChangeEntry } from './formation';
+import { wholeNumber } from '../../../domain/whole-number';
 
 // What a screen reader reads for the lineups, where the pitch shows pictures and markers.
 
@@ -16,11 +17,9 @@ export interface PlayerMarks {
 /** "Nummer 7, Max Muster", or the name alone without a shirt number. */
 export function numberAndName(player: LineupPlayerRecord | undefined): string {
   if (!player) return 'unbekannt';
-  const number = player.uniform_number;
+  const number = wholeNumber(player.uniform_number);
   const name = player.name ?? '';
-  return number === null || number === undefined || number === ''
-    ? name
-    : `Nummer ${number}, ${name}`;
+  return number === undefined ? name : `Nummer ${number}, ${name}`;
 }
 
 /** The player with his cards, goals and substitution, one phrase after another. */

@@ -75,7 +75,8 @@ describe('LiveTickerComponent', () => {
         type: 'red-card',
         club_id: 77,
         minutes_elapsed: 46,
-        injury_time_elapsed: '',
+        // Empty, as an answer may carry it before its check reads it as none.
+        injury_time_elapsed: '' as unknown as undefined,
       },
     ];
     data.deliver('liveTicker.current', sortTickerEvents(events));

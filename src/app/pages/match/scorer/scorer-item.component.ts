@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { NavController } from '@ionic/angular/nav-controller';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { ScorerRecord } from '../../../services/records';
-import { sameId } from '../shared/match-format';
+import { sameId } from '../../../domain/ids';
 import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.component';
 
 /**

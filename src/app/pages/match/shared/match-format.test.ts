@@ -3,7 +3,8 @@ import localeDe from '@angular/common/locales/de';
 import { TestBed } from '@angular/core/testing';
 import { MatchRecord } from '../../../services/records';
 import { matchTestProviders, FakeData } from '../testing/fake-services';
-import { centreText, formatUpper, isMissingPicture, sameId } from './match-format';
+import { centreText, formatUpper, isMissingPicture } from './match-format';
+import { sameId } from '../../../domain/ids';
 import { MatchRowComponent } from './match-row.component';
 
 registerLocaleData(localeDe);

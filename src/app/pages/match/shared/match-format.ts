@@ -10,7 +10,6 @@ export {
 /** The own club's name as the match centre writes it. */
 export const OWN_CLUB_NAME = 'Rezuz Quarnstetten';
 
-export { sameId } from '../../../components/ids';
 export { showsKickOff } from '../../../components/match-score';
 
 /**

@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable, shareReplay, take } from 'rxjs';
 import { DataService } from '../../../services/data.service';
 import { PlayerRecord } from '../../../services/records';
-import { sameId } from './match-format';
+import { sameId } from '../../../domain/ids';
 
 /**
  * The own squad's players for the cards of one list, read once for all of

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { StandingRecord } from '../../../services/records';
-import { sameId } from '../shared/match-format';
+import { sameId } from '../../../domain/ids';
 import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.component';
 
 /** Goal difference with a sign for a positive value: +7, 0, -4. */

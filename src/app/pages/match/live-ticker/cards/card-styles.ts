@@ -1,3 +1,5 @@
+import { wholeNumber } from '../../../../domain/whole-number';
+
 /** The look shared by the player cards of the live ticker: title line and player lines. */
 export const PLAYER_CARD_STYLES = `
   :host {
@@ -69,9 +71,7 @@ export const PLAYER_CARD_STYLES = `
 
 /** The minute of an event as a whole number, delivered as a number or as text ("45"); none otherwise. */
 export function eventMinute(minutes: unknown): number | undefined {
-  if (typeof minutes === 'number') return Number.isInteger(minutes) ? minutes : undefined;
-  if (typeof minutes === 'string' && /^\s*\d+\s*$/.test(minutes)) return Number(minutes);
-  return undefined;
+  return wholeNumber(minutes);
 }
 
 /** The minute of an event with an apostrophe (45'); injury time is not shown. */

@@ -46,14 +46,16 @@ const marks = (el: HTMLElement) =>
   );
 
 describe('card event card', () => {
-  const card = (o: Partial<MatchEventRecord>): MatchEventRecord => ({
-    event_type: 'card_event',
-    minutes_elapsed: 33,
-    player_firstname: 'Jonas',
-    player_lastname: 'Brenner',
-    recipient_id: 17,
-    ...o,
-  });
+  // Ids may come as text, as an answer carries them before its check makes them numbers.
+  const card = (o: Record<string, unknown>): MatchEventRecord =>
+    ({
+      event_type: 'card_event',
+      minutes_elapsed: 33,
+      player_firstname: 'Jonas',
+      player_lastname: 'Brenner',
+      recipient_id: 17,
+      ...o,
+    }) as MatchEventRecord;
 
   it.each([
     [

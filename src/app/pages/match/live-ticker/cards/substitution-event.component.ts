@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, OnInit } from '@angular/core';
 import { BUILD_SETTINGS } from '../../../../build-settings.model';
 import { MatchEventRecord } from '../../../../services/records';
-import { isMissingPicture, OWN_CLUB_NAME, sameId } from '../../shared/match-format';
+import { isMissingPicture, OWN_CLUB_NAME } from '../../shared/match-format';
+import { sameId } from '../../../../domain/ids';
 import { portraitsWithFallback } from '../../../../components/pictures/portraits';
 import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
 
