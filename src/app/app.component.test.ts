@@ -4,7 +4,7 @@ import { provideRouter, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, of, Subject, take } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { AppComponent, localDateTime, prefetchWindow } from './app.component';
 import { BUILD_SETTINGS, BuildSettings } from './build-settings.model';
 import { buildSettings } from './build-settings';
@@ -26,7 +26,7 @@ import { PushService } from './services/push.service';
 import { FileRecord, MatchRecord, StreamWindow } from './services/records';
 import { SettingsService } from './services/settings.service';
 import { POSITION_WAIT_MS } from './splash/location-step';
-import { TabWarmUp } from './tabs/tab-warm-up';
+import { HomeContent } from './tabs/home-content';
 
 const NOW = Date.parse('2026-12-22T18:00:00+01:00');
 const SPORTPARK = { latitude: 51.0504, longitude: 10.3187 };
@@ -72,8 +72,6 @@ interface Setup {
   request?: () => Promise<LocationAuthorization>;
   position?: () => Promise<{ coords: { latitude: number; longitude: number } }>;
   confirm?: (o: ConfirmOptions) => Promise<'ok' | 'other'>;
-  /** The match tab is still being prepared beneath the splash when it is to leave. */
-  warmUpAway?: boolean;
 }
 
 describe('AppComponent', () => {
@@ -92,13 +90,8 @@ describe('AppComponent', () => {
   let opened: string[];
   let refreshed: string[];
   let dismiss: ReturnType<typeof vi.spyOn>;
-  /** The match tab prepared beneath the splash: the hand-over waits for `homeShown`. */
-  let warmUp: {
-    beneathSplash: ReturnType<typeof vi.fn>;
-    homeShown: Subject<void>;
-    /** The home tab's first content is in. */
-    showHomeContent: () => void;
-  };
+  /** The home tab's first content is in. */
+  let showHomeContent: () => void;
 
   async function start(setup: Setup = {}) {
     fake = fakeData();
@@ -124,11 +117,7 @@ describe('AppComponent', () => {
       confirm: vi.fn(setup.confirm ?? (() => Promise.resolve('ok' as const))),
       preload: () => log.push('dialog preloaded'),
     };
-    const homeShown = new Subject<void>();
-    let showHomeContent!: () => void;
     const homeContent = new Promise<void>((resolve) => (showHomeContent = resolve));
-    warmUp = { beneathSplash: vi.fn(), homeShown, showHomeContent };
-    homeShown.subscribe(() => log.push('home tab shown'));
     const win = window as Window & AdWindow;
     win.sas = { cmd: [], refresh: (slot: string) => refreshed.push(slot) };
 
@@ -169,14 +158,7 @@ describe('AppComponent', () => {
         { provide: LocationPermission, useValue: permission },
         { provide: Network, useValue: { disconnects: () => disconnects } },
         { provide: Dialogs, useValue: dialogs },
-        {
-          provide: TabWarmUp,
-          useValue: {
-            beneathSplash: warmUp.beneathSplash,
-            homeContent: () => homeContent,
-            backHome: () => (setup.warmUpAway ? homeShown.pipe(take(1)) : of(undefined)),
-          },
-        },
+        { provide: HomeContent, useValue: { shown: () => homeContent } },
       ],
     });
     TestBed.overrideComponent(AppComponent, {
@@ -229,7 +211,7 @@ describe('AppComponent', () => {
       const positions = ['NEWS position', 'SOCIAL-STREAM position', 'INSTAGRAM-STREAM position'];
       await advance(1000);
       expect(fake.prefetched).toEqual([...positions, 'NEWS']);
-      warmUp.showHomeContent();
+      showHomeContent();
       await advance(0);
       expect(fake.prefetched).toEqual([
         ...positions,
@@ -366,42 +348,6 @@ describe('AppComponent', () => {
       ]);
       await TestBed.inject(Router).navigateByUrl('/tabs/more');
       expect(log.slice(-2)).toEqual(['slot more', 'page More android']);
-    });
-
-    it('prepares the match tab beneath the splash only while a splash picture covers the app', async () => {
-      await start();
-      fake.splash.next([]);
-      fake.splash.next([{ url: ' ' }]);
-      await advance(0);
-      expect(warmUp.beneathSplash).not.toHaveBeenCalled();
-      fake.splash.next([{ url: 'http://x/splash.jpg' }]);
-      await advance(0);
-      expect(warmUp.beneathSplash).toHaveBeenCalledTimes(1);
-      await advance(5000);
-      // A picture that arrives after the hand-over covers nothing.
-      fake.splash.next([{ url: 'http://x/later.jpg' }]);
-      await advance(0);
-      expect(warmUp.beneathSplash).toHaveBeenCalledTimes(1);
-    });
-
-    it('lets the overlay go only once the home tab is shown again', async () => {
-      await start({ warmUpAway: true });
-      fake.splash.next([{ url: 'http://x/splash.jpg' }]);
-      await advance(5000);
-      expect(app.hide()).toBe(false);
-      expect(log.filter((l) => l.startsWith('slot'))).toEqual(['slot splash']);
-      warmUp.homeShown.next();
-      await advance(10);
-      expect(app.hide()).toBe(true);
-      expect(log.slice(log.indexOf('home tab shown'))).toEqual([
-        'home tab shown',
-        'slot home',
-        'page Home android',
-        'start done',
-        'dialog preloaded',
-        'status bar overlay false',
-      ]);
-      expect(TestBed.inject(AdService).setScreen('news')).toBe(true);
     });
 
     it('starts with the splash slot and page view', async () => {

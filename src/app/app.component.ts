@@ -24,7 +24,7 @@ import { deg2rad, getDistanceFromLatLonInKm } from './splash/great-circle';
 import { LocationStep } from './splash/location-step';
 import { SplashComponent } from './splash/splash.component';
 import { chooseSplashMatch } from './splash/splash-match';
-import { TabWarmUp } from './tabs/tab-warm-up';
+import { HomeContent } from './tabs/home-content';
 
 /** The native launch screen goes this long after the hand-over starts. */
 export const NATIVE_SPLASH_DELAY_MS = 1000;
@@ -90,7 +90,7 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly warmUp = inject(TabWarmUp);
+  private readonly homeContent = inject(HomeContent);
   private readonly openMatch = inject(OpenMatchService);
 
   /** True once the splash overlay has been dismissed. */
@@ -125,7 +125,6 @@ export class AppComponent {
         if (!usable) return;
         this.splashPic.set(usable);
         this.adService.coverScreens(!this.hide());
-        if (!this.hide()) this.warmUp.beneathSplash();
       });
     this.data.matchSchedule
       .get()
@@ -165,7 +164,7 @@ export class AppComponent {
       // Waits until the header publishes the current match.
       feeds.matchDay.getters.current(),
     ];
-    const homeShown = defer(() => this.warmUp.homeContent());
+    const homeShown = defer(() => this.homeContent.shown());
     const prefetches = [news, ...others.map((p) => homeShown.pipe(concatMap(() => p)))];
     for (const prefetch of prefetches) {
       prefetch.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
@@ -220,11 +219,7 @@ export class AppComponent {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => void this.nativeSplash.hide());
     timer(SPLASH_HAND_OVER_MS)
-      .pipe(
-        // The match tab prepared beneath the overlay is left before the fan sees the app.
-        concatMap(() => this.warmUp.backHome()),
-        takeUntilDestroyed(this.destroyRef),
-      )
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
         this.hide.set(true);
         this.adService.coverScreens(false);

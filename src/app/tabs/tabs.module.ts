@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { loadMatchPage, loadSquadPage } from './tab-screens';
 import { TabsPage } from './tabs.page';
 
-// The four tab screens are loaded the first time they are opened.
+// The four tab screens are created the first time they are opened.
 export const TAB_ROUTES: Routes = [
   {
     path: 'tabs',
@@ -14,11 +15,11 @@ export const TAB_ROUTES: Routes = [
       },
       {
         path: 'match',
-        loadChildren: () => import('../pages/match/match.module').then((m) => m.MatchPageModule),
+        loadChildren: loadMatchPage,
       },
       {
         path: 'squad',
-        loadChildren: () => import('../pages/squad/squad.module').then((m) => m.SquadPageModule),
+        loadChildren: loadSquadPage,
       },
       { path: 'shop', redirectTo: '/tabs/more', pathMatch: 'full' },
       {

@@ -10,6 +10,8 @@ import { FakeSliderFactory } from '../components/slider.testing';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { FAN_SHOP_OPTIONS } from '../platform/in-app-browser-options';
 import { DataService } from '../services/data.service';
+import { HomeContent } from './home-content';
+import { TAB_CODE_AHEAD } from './tab-screens';
 import { TAB_ROUTES } from './tabs.module';
 import { HEADER_IDLE_WAIT_MS, headerHiddenAt, tabAt, TabsPage } from './tabs.page';
 
@@ -60,6 +62,11 @@ describe('tab routes', () => {
 describe('TabsPage', () => {
   let fixture: ComponentFixture<TabsPage>;
   let browser: { open: ReturnType<typeof vi.fn> };
+  /** The home tab's first content is in. */
+  let showHomeContent: () => void;
+  /** The tab screens' code, as run ahead: a log of what ran. */
+  let ran: string[];
+  let codeAhead: (() => Promise<unknown>)[];
 
   const el = () => fixture.nativeElement as HTMLElement;
   /** The header and then the tab bar are created in idle moments after the first screen. */
@@ -73,6 +80,12 @@ describe('TabsPage', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
     browser = { open: vi.fn() };
+    const homeContent = new Promise<void>((resolve) => (showHomeContent = resolve));
+    ran = [];
+    codeAhead = ['match', 'squad'].map((tab) => () => {
+      ran.push(tab);
+      return tab === 'match' ? Promise.reject(new Error('offline')) : Promise.resolve();
+    });
     TestBed.configureTestingModule({
       imports: [TabsPage],
       providers: [
@@ -89,6 +102,8 @@ describe('TabsPage', () => {
         },
         { provide: InAppBrowserService, useValue: browser },
         { provide: BUILD_SETTINGS, useValue: buildSettings },
+        { provide: HomeContent, useValue: { shown: () => homeContent } },
+        { provide: TAB_CODE_AHEAD, useValue: codeAhead },
       ],
     });
     fixture = TestBed.createComponent(TabsPage);
@@ -133,6 +148,20 @@ describe('TabsPage', () => {
     created();
     expect(frame.querySelector('app-header .header-logo')).not.toBeNull();
     expect(el().querySelector('ion-tabs ion-tab-bar')).not.toBeNull();
+  });
+
+  it("runs the match and squad tabs' code ahead once the home tab shows content, without opening either", async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ran).toEqual([]);
+    showHomeContent();
+    await vi.advanceTimersByTimeAsync(2 * HEADER_IDLE_WAIT_MS);
+    expect(ran).toEqual(['match', 'squad']);
+    // Code that cannot be loaded now is loaded when its tab is opened; the next one goes on.
+    expect(warn).toHaveBeenCalledWith('Screen code not loaded ahead', expect.any(Error));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ran).toEqual(['match', 'squad']);
+    expect(TestBed.inject(Router).navigated).toBe(false);
   });
 
   it('a tab bar created after the first navigation marks the tab reached', async () => {
