@@ -1,8 +1,11 @@
 // npm run lint: the import arrows between our source files. Fails on a
-// circle of imports (an import that only brings in types is left out: it is
-// gone from the built code) and on an import of the app's code that points
-// up the layers: pages → components → services → domain, platform beside.
-// Tests and their helpers sit above every layer and may import from any.
+// circle of imports and on an import of the app's code that points up the
+// layers: pages → components → services → domain, platform beside. Tests and
+// their helpers sit above every layer and may import from any.
+//
+// An import marked as bringing in types only is no part of a circle: it is
+// gone from the built code. A plain import of an interface does count here;
+// `import type` says that it is none.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
