@@ -12,4 +12,5 @@ const sh = (cmd, args) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 sh('npx', ['ng', 'test', '--watch=false']);
+sh('npx', ['vitest', 'run', '--dir', 'scripts']);
 sh('node', ['scripts/e2e.mjs']);

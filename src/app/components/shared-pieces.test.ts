@@ -1,27 +1,10 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS, BuildSettings } from '../build-settings.model';
-import { ClubRef, MatchRecord } from '../services/records';
-import { scoreText } from './match-score';
+import { ClubRef } from '../services/records';
 import { EmblemDirective } from './pictures/emblem.directive';
 import { PictureFailures } from './pictures/picture-failures';
 import { PortraitDirective } from './pictures/portrait.directive';
-
-describe('scoreText', () => {
-  const match = (home: unknown, away: unknown): MatchRecord =>
-    ({ teams: [{ score: { final: home } }, { score: { final: away } }] }) as MatchRecord;
-  it.each([
-    [match(2, 1), '2 : 1'],
-    [match(0, 0), '0 : 0'],
-    [match('3', '1'), '3 : 1'],
-    [match(undefined, 1), '- : 1'],
-    [match(null, 'x'), '- : -'],
-    [{} as MatchRecord, '- : -'],
-    [undefined, '- : -'],
-  ])('%j → %s', (m, text) => {
-    expect(scoreText(m)).toBe(text);
-  });
-});
 
 @Component({
   imports: [EmblemDirective, PortraitDirective],

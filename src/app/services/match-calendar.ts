@@ -4,7 +4,7 @@ import { tzlib_get_ical_block } from 'timezones-ical-library';
 import type { GeoPoint } from '../build-settings.model';
 import type { MatchRecord } from './records';
 import { canAddToCalendar, matchId, matchTitle } from './share-texts';
-import { isHomeMatch } from '../components/match-score';
+import { isHomeMatch } from '../domain/match-state';
 
 /** Every match is played in Germany: its kick-off is written in German time with its rule. */
 export const MATCH_TIME_ZONE = 'Europe/Berlin';

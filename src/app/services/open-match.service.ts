@@ -4,7 +4,7 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, first, map, ReplaySubject, switchMap, take } from 'rxjs';
 import { idNumber, sameId } from '../domain/ids';
-import { showsKickOff } from '../components/match-score';
+import { showsKickOff } from '../domain/match-state';
 import { PushMessage } from '../platform/push-messaging';
 import { DataService } from './data.service';
 import { GameDayService } from './game-day.service';

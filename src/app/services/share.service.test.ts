@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BUILD_SETTINGS, BuildSettings } from '../build-settings.model';
-import { LazyOverlays } from '../components/lazy-overlays';
+import { LazyOverlays } from '../platform/lazy-overlays';
 import { Analytics } from '../platform/analytics';
 import { PlatformKind } from '../platform/platform-kind';
 import { ShareOutcome, ShareSheet } from '../platform/share-sheet';

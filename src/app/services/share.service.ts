@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, shareSocialOutline } from 'ionicons/icons';
 import { BUILD_SETTINGS } from '../build-settings.model';
-import { LazyOverlays } from '../components/lazy-overlays';
+import { LazyOverlays } from '../platform/lazy-overlays';
 import { Analytics } from '../platform/analytics';
 import { PlatformKind } from '../platform/platform-kind';
 import { ShareOutcome, ShareSheet } from '../platform/share-sheet';

@@ -1,4 +1,4 @@
-import { firstUnfinishedIndex } from '../components/next-match';
+import { firstUnfinishedIndex } from '../domain/next-match';
 import { MatchRecord } from '../services/records';
 
 /** A finished match stays on the splash this long after its kick-off (25.7496 hours). */

@@ -13,7 +13,7 @@ import { interval } from 'rxjs';
 import { MatchRecord } from '../services/records';
 import { countdownFields, CountdownFields, countdownLabel } from './countdown';
 import { kickOff } from './splash-match';
-import { scoreText, showsKickOff } from '../components/match-score';
+import { scoreText, showsKickOff } from '../domain/match-state';
 import { EmblemDirective } from '../components/pictures/emblem.directive';
 
 /** The match row, the countdown to kick-off and the distance to the home ground. */

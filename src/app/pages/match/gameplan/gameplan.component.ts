@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { listInSteps } from '../../../components/list-steps';
 import { LongPressDirective } from '../../../components/long-press.directive';
-import { firstUnfinishedIndex } from '../../../components/next-match';
+import { firstUnfinishedIndex } from '../../../domain/next-match';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchRecord } from '../../../services/records';

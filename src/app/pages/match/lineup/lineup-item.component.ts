@@ -9,7 +9,13 @@ import {
 } from '../../../services/records';
 import { idNumber, sameId } from '../../../domain/ids';
 import { TeamEmblemComponent } from '../../../components/pictures/team-emblem.component';
-import { ChangeEntry, formatFormation, goalsOf, hasCard, hasFormation } from './formation';
+import {
+  ChangeEntry,
+  formatFormation,
+  goalsOf,
+  hasCard,
+  hasFormation,
+} from '../../../domain/formation';
 import { NumberBadgeComponent } from './number-badge.component';
 import { PlayerItemComponent } from './player-item.component';
 import { changeInPhrase, changeOutPhrase, pitchRowNames } from './spoken';
@@ -45,7 +51,7 @@ export function pitchRowParts(rows: readonly (readonly unknown[])[]): number[] {
 export class LineupItemComponent implements OnInit {
   readonly lineupItem = input.required<LineupTeamRecord>();
   /** The team's changes, none when it has made none. */
-  readonly substitution = input<readonly ChangeEntry[] | undefined>();
+  readonly substitution = input<readonly ChangeEntry<LineupPlayerRecord>[] | undefined>();
   readonly cards = input<readonly CardRecord[]>([]);
   readonly goals = input<readonly GoalRecord[]>([]);
   /**
@@ -107,7 +113,7 @@ export class LineupItemComponent implements OnInit {
   }
 
   /** The incoming player's line for screen readers, with the markers the line shows. */
-  protected changeInLabel(change: ChangeEntry): string {
+  protected changeInLabel(change: ChangeEntry<LineupPlayerRecord>): string {
     const player = change.in;
     return changeInPhrase(change, {
       yellowRed: this.hasYellowRedCard(player),
@@ -117,7 +123,7 @@ export class LineupItemComponent implements OnInit {
     });
   }
 
-  protected changeOutLabel(change: ChangeEntry): string {
+  protected changeOutLabel(change: ChangeEntry<LineupPlayerRecord>): string {
     return changeOutPhrase(change);
   }
 

@@ -14,6 +14,7 @@ import { GameDayService } from '../../../services/game-day.service';
 import {
   CardRecord,
   GoalRecord,
+  LineupPlayerRecord,
   LineupTeamRecord,
   MatchFactsRecord,
   MatchRecord,
@@ -23,7 +24,7 @@ import { growInSteps } from '../../../components/list-steps';
 import { RefreshEvent } from '../shared/refreshers';
 import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
-import { ChangeEntry, ChangesByClub, formatSubstitutions } from './formation';
+import { ChangeEntry, ChangesByClub, formatSubstitutions } from '../../../domain/formation';
 import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
 import { idNumber } from '../../../domain/ids';
 
@@ -103,7 +104,7 @@ export class LineupComponent {
   );
   private stopGrowing?: () => void;
   private readonly changes = inject(ChangeDetectorRef);
-  readonly substitutions = signal<ChangesByClub>(new Map());
+  readonly substitutions = signal<ChangesByClub<LineupPlayerRecord>>(new Map());
   readonly cards = signal<CardRecord[]>([]);
   readonly goals = signal<GoalRecord[]>([]);
   once = false;
@@ -130,7 +131,7 @@ export class LineupComponent {
   formatSubstitutions(
     substitutions: readonly SubstitutionRecord[] | null | undefined,
     teams: readonly LineupTeamRecord[] | null | undefined,
-  ): ChangesByClub {
+  ): ChangesByClub<LineupPlayerRecord> {
     return formatSubstitutions(substitutions, teams);
   }
 
@@ -149,7 +150,7 @@ export class LineupComponent {
   }
 
   /** The changes of one team, none when it has made none. */
-  protected changesOf(team: LineupTeamRecord): ChangeEntry[] | undefined {
+  protected changesOf(team: LineupTeamRecord): ChangeEntry<LineupPlayerRecord>[] | undefined {
     return this.substitutions().get(idNumber(team?.club?.id));
   }
 

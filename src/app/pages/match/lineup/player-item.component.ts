@@ -18,7 +18,7 @@ import { sameId } from '../../../domain/ids';
 import { SquadLookup } from '../shared/squad-lookup';
 import { portraitsWithFallback } from '../../../components/pictures/portraits';
 import { BADGE_STYLES } from './badge-styles';
-import { ChangeEntry, goalsOf, hasCard, isSubstituted } from './formation';
+import { ChangeEntry, goalsOf, hasCard, isSubstituted } from '../../../domain/formation';
 import { playerPhrase, substitutedAt } from './spoken';
 
 /** One player on the pitch with his markers; the own club's players show their picture. */
@@ -226,7 +226,7 @@ export class PlayerItemComponent implements OnInit {
   readonly playerItem = input.required<LineupPlayerRecord>();
   /** The club id of the player's team. */
   readonly away = input<number | undefined>();
-  readonly substitution = input<readonly ChangeEntry[] | undefined>();
+  readonly substitution = input<readonly ChangeEntry<LineupPlayerRecord>[] | undefined>();
   readonly cards = input<readonly CardRecord[]>([]);
   readonly goals = input<readonly GoalRecord[]>([]);
 
@@ -269,7 +269,10 @@ export class PlayerItemComponent implements OnInit {
     this.getItem(player.id);
   }
 
-  isSubstituted(changes: readonly ChangeEntry[] | undefined, player: LineupPlayerRecord): boolean {
+  isSubstituted(
+    changes: readonly ChangeEntry<LineupPlayerRecord>[] | undefined,
+    player: LineupPlayerRecord,
+  ): boolean {
     return isSubstituted(changes, player);
   }
 

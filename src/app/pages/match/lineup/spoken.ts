@@ -1,5 +1,5 @@
 import { LineupPlayerRecord } from '../../../services/records';
-import { ChangeEntry } from './formation';
+import { ChangeEntry } from '../../../domain/formation';
 import { wholeNumber } from '../../../domain/whole-number';
 
 // What a screen reader reads for the lineups, where the pitch shows pictures and markers.
@@ -40,7 +40,7 @@ export function playerPhrase(player: LineupPlayerRecord | undefined, marks: Play
 
 /** The minute a player went off, true when it is unknown, false when he did not. */
 export function substitutedAt(
-  changes: readonly ChangeEntry[] | null | undefined,
+  changes: readonly ChangeEntry<LineupPlayerRecord>[] | null | undefined,
   player: LineupPlayerRecord | undefined,
 ): number | boolean {
   if (!player || player.id === undefined || !Array.isArray(changes)) return false;
@@ -75,12 +75,15 @@ export function pitchRowNames(rows: readonly (readonly LineupPlayerRecord[])[]):
 }
 
 /** The first line of a change: who came on, in which minute, with his markers. */
-export function changeInPhrase(change: ChangeEntry, marks: PlayerMarks): string {
+export function changeInPhrase(
+  change: ChangeEntry<LineupPlayerRecord>,
+  marks: PlayerMarks,
+): string {
   const minute = typeof change.time === 'number' ? `${change.time}. Minute: ` : '';
   return `${minute}eingewechselt ${playerPhrase(change.in, marks)}`;
 }
 
 /** The second line of a change: who went off. */
-export function changeOutPhrase(change: ChangeEntry): string {
+export function changeOutPhrase(change: ChangeEntry<LineupPlayerRecord>): string {
   return `ausgewechselt ${numberAndName(change.out)}`;
 }

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { scoreText, showsKickOff } from '../../../components/match-score';
+import { scoreText, showsKickOff } from '../../../domain/match-state';
 import { MatchRecord, PlayerRecord } from '../../../services/records';
 
 export {
@@ -10,7 +10,7 @@ export {
 /** The own club's name as the match centre writes it. */
 export const OWN_CLUB_NAME = 'Rezuz Quarnstetten';
 
-export { showsKickOff } from '../../../components/match-score';
+export { showsKickOff } from '../../../domain/match-state';
 
 /**
  * A date of the service in the phone's local time with a German pattern, in

@@ -1,4 +1,4 @@
-import { wholeNumber } from '../../../../domain/whole-number';
+import { eventMinute } from '../../../../domain/minutes';
 
 /** The look shared by the player cards of the live ticker: title line and player lines. */
 export const PLAYER_CARD_STYLES = `
@@ -68,11 +68,6 @@ export const PLAYER_CARD_STYLES = `
     background: #e2001a;
   }
 `;
-
-/** The minute of an event as a whole number, delivered as a number or as text ("45"); none otherwise. */
-export function eventMinute(minutes: unknown): number | undefined {
-  return wholeNumber(minutes);
-}
 
 /** The minute of an event with an apostrophe (45'); injury time is not shown. */
 export function minuteText(minutes: unknown): string {

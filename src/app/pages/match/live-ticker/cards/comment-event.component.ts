@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, OnInit } from '@angular/core';
 import { MatchEventRecord } from '../../../../services/records';
-import { eventMinute, minuteText } from './card-styles';
+import { eventMinute } from '../../../../domain/minutes';
+import { minuteText } from './card-styles';
 
 /** A comment of the reporter, or (dark) the attendance figure. */
 @Component({

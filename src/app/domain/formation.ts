@@ -1,11 +1,43 @@
-import {
-  CardRecord,
-  GoalRecord,
-  LineupPlayerRecord,
-  LineupTeamRecord,
-  SubstitutionRecord,
-} from '../../../services/records';
-import { idNumber, sameId } from '../../../domain/ids';
+import { idNumber, sameId } from './ids';
+import { eventMinute } from './minutes';
+
+/*
+ * What these rules read of a match sheet: the service's lineup, substitution,
+ * card and goal records fit these shapes, and each rule hands back the
+ * caller's own player records.
+ */
+
+/** A player of a lineup, where he stands in the formation. */
+export interface LineupPlayer {
+  readonly id?: unknown;
+  readonly formation_position?: unknown;
+}
+
+/** One side of a match sheet: its club, formation code and players. */
+export interface LineupTeam<P extends LineupPlayer> {
+  readonly club?: { readonly id?: unknown } | null;
+  readonly formation?: unknown;
+  readonly players?: readonly (P | null | undefined)[] | null;
+}
+
+/** One substitution of a match sheet. */
+export interface Substitution {
+  readonly club_id?: unknown;
+  readonly minutes_elapsed?: unknown;
+  readonly replacing_player_id?: unknown;
+  readonly original_player_id?: unknown;
+}
+
+/** One card of a match sheet: whom it was shown to and its kind ("yellow-card", …). */
+export interface Card {
+  readonly recipient_id?: unknown;
+  readonly type?: unknown;
+}
+
+/** One goal of a match sheet: who scored it. */
+export interface Goal {
+  readonly player_id?: unknown;
+}
 
 /**
  * Where the players of each formation stand: rows from the defence forward
@@ -63,24 +95,27 @@ export const FORMATION_LAYOUT: Readonly<Record<string, readonly (readonly number
 export const DEFAULT_FORMATION = '442';
 
 /** One substitution prepared for display; a player the lineups do not know is none. */
-export interface ChangeEntry {
+export interface ChangeEntry<P extends LineupPlayer = LineupPlayer> {
   time: number | undefined;
-  in: LineupPlayerRecord | undefined;
-  out: LineupPlayerRecord | undefined;
+  in: P | undefined;
+  out: P | undefined;
 }
 
 /**
  * The changes of each club, under its club id, in the order they were made;
  * under undefined those of the one side whose club has no id.
  */
-export type ChangesByClub = Map<number | undefined, ChangeEntry[]>;
+export type ChangesByClub<P extends LineupPlayer = LineupPlayer> = Map<
+  number | undefined,
+  ChangeEntry<P>[]
+>;
 
 /** Pairs every substitution with the players of both teams (ids compared as numbers). */
-export function formatSubstitutions(
-  substitutions: readonly SubstitutionRecord[] | null | undefined,
-  teams: readonly LineupTeamRecord[] | null | undefined,
-): ChangesByClub {
-  const changes: ChangesByClub = new Map();
+export function formatSubstitutions<P extends LineupPlayer>(
+  substitutions: readonly (Substitution | null | undefined)[] | null | undefined,
+  teams: readonly (LineupTeam<P> | null | undefined)[] | null | undefined,
+): ChangesByClub<P> {
+  const changes: ChangesByClub<P> = new Map();
   if (!Array.isArray(substitutions)) return changes;
   const sides = (Array.isArray(teams) ? teams : []).slice(0, 2);
   // Another club may come without an id (blank): when one side alone has
@@ -88,8 +123,8 @@ export function formatSubstitutions(
   const oneWithoutId = sides.filter((team) => idNumber(team?.club?.id) === undefined).length === 1;
   const players = sides
     .flatMap((team) => (Array.isArray(team?.players) ? team.players : []))
-    .filter((player): player is LineupPlayerRecord => !!player);
-  const find = (id: unknown): LineupPlayerRecord | undefined => {
+    .filter((player): player is P => !!player);
+  const find = (id: unknown): P | undefined => {
     const wanted = idNumber(id);
     return wanted === undefined ? undefined : players.find((p) => idNumber(p.id) === wanted);
   };
@@ -97,8 +132,8 @@ export function formatSubstitutions(
     if (!sub) continue;
     const club = idNumber(sub.club_id);
     if (club === undefined && !oneWithoutId) continue;
-    const entry: ChangeEntry = {
-      time: sub.minutes_elapsed,
+    const entry: ChangeEntry<P> = {
+      time: eventMinute(sub.minutes_elapsed),
       in: find(sub.replacing_player_id),
       out: find(sub.original_player_id),
     };
@@ -115,16 +150,16 @@ export function formatSubstitutions(
  * row nobody holds stays as an empty row; players on no position of the
  * layout are not drawn.
  */
-export function formatFormation(team: LineupTeamRecord): LineupPlayerRecord[][] {
+export function formatFormation<P extends LineupPlayer>(team: LineupTeam<P>): P[][] {
   const players = (Array.isArray(team?.players) ? team.players : []).filter(
-    (player): player is LineupPlayerRecord => !!player,
+    (player): player is P => !!player,
   );
   const code = String(team?.formation ?? '');
   // Only the table's own entries: a code such as "constructor" is just an unknown one.
   const layout = Object.hasOwn(FORMATION_LAYOUT, code)
     ? FORMATION_LAYOUT[code]
     : FORMATION_LAYOUT[DEFAULT_FORMATION];
-  let keeper: LineupPlayerRecord | undefined;
+  let keeper: P | undefined;
   for (const player of players) {
     if (player.formation_position === 1) keeper = player;
   }
@@ -135,14 +170,14 @@ export function formatFormation(team: LineupTeamRecord): LineupPlayerRecord[][] 
 }
 
 /** Whether a team's formation is given at all (absent, empty and 0 draw no pitch rows). */
-export function hasFormation(team: LineupTeamRecord): boolean {
+export function hasFormation(team: LineupTeam<LineupPlayer>): boolean {
   const formation = team?.formation;
   return formation !== undefined && formation !== null && formation !== '' && formation !== 0;
 }
 
 export function hasCard(
-  cards: readonly CardRecord[] | null | undefined,
-  player: LineupPlayerRecord | undefined,
+  cards: readonly (Card | null | undefined)[] | null | undefined,
+  player: LineupPlayer | undefined,
   type: string,
 ): boolean {
   if (!player || !Array.isArray(cards)) return false;
@@ -150,8 +185,8 @@ export function hasCard(
 }
 
 export function goalsOf(
-  goals: readonly GoalRecord[] | null | undefined,
-  player: LineupPlayerRecord | undefined,
+  goals: readonly (Goal | null | undefined)[] | null | undefined,
+  player: LineupPlayer | undefined,
 ): number {
   if (!player || !Array.isArray(goals)) return 0;
   return goals.filter((goal) => sameId(goal?.player_id, player.id)).length;
@@ -159,7 +194,7 @@ export function goalsOf(
 
 export function isSubstituted(
   changes: readonly ChangeEntry[] | null | undefined,
-  player: LineupPlayerRecord | undefined,
+  player: LineupPlayer | undefined,
 ): boolean {
   if (!player || player.id === undefined || !Array.isArray(changes)) return false;
   return changes.some((change) => !!change.out && change.out.id === player.id);
