@@ -108,11 +108,9 @@ export async function loadWholeFeed(page: Page, count: number): Promise<void> {
 }
 
 /**
- * The service publishes no splash picture: no overlay, and so no match tab
- * prepared beneath it. The live ticker and the lineups are then drawn after
- * the tap on the match tab, on the slowed-down phone, as on every start
- * without a splash picture (beneath a splash they would be drawn during the
- * start-up, which runs at full speed here).
+ * The service publishes no splash picture, so no overlay holds the start up;
+ * the live ticker and the lineups are drawn after the tap on the match tab,
+ * on the slowed-down phone.
  */
 export async function withoutSplash(page: Page): Promise<void> {
   await page.route(/\/api\/clubs\/\d+\/files/, (route) => route.fulfill(json([])));

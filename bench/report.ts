@@ -71,7 +71,7 @@ export function targets(r: Results): Target[] {
   add('cold first news card / baseline first item', content, '≤ 1.3', content <= 1.3);
   const before = r.warmStart.app['beforeSplash'];
   add(
-    'warm: news, header match, table before the splash leaves (share of runs)',
+    'warm: news and header match before the splash leaves (share of runs)',
     before?.runs.length ? before.runs.reduce((a, b) => a + b, 0) / before.runs.length : NaN,
     '= 1 (every run)',
     !!before && before.runs.length > 0 && before.min === 1,
@@ -239,7 +239,7 @@ export function printReport(r: Results): void {
   if (before?.runs.length) {
     const n = before.runs.filter((v) => v === 1).length;
     console.log(
-      `  news cards, header's match and table rows before the splash left: ${n} of ${before.runs.length} runs`,
+      `  news cards and header's match before the splash left: ${n} of ${before.runs.length} runs`,
     );
   }
   const phaseRows = (f: Figures, rows: [string, string][]) =>

@@ -520,8 +520,8 @@ async function main() {
     }
     await feedNews(page, feeds.news);
     const fed = await feedLists(page, feeds);
-    // Without a splash picture the match tab is not prepared beneath the splash,
-    // so the lists are drawn after the tap, on the slowed-down phone.
+    // Without a splash picture nothing holds the start up; the lists are drawn
+    // after the tap, on the slowed-down phone.
     if (which === 'ticker' || which === 'lineup') await withoutSplash(page);
     // The lists: every ticker gets 300 events, every lineup both full teams,
     // and the moment each answer is handed over is marked in the trace.
