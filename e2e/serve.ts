@@ -26,7 +26,7 @@ export async function startAppServer(opts: {
 }): Promise<AppServer> {
   const www = resolve(opts.www);
   if (!existsSync(join(www, 'index.html'))) {
-    throw new Error(`No built app in ${www}: run "npx ng build --configuration demo" first.`);
+    throw new Error(`No built app in ${www}: run "npm run build -- --configuration demo" first.`);
   }
   const app = express();
   if (opts.compress !== false) app.use(compression());
