@@ -1,5 +1,5 @@
 // Written by scripts/licenses.mjs from the production build's licence report; do not edit.
-// Dependencies: 3f55be6d19d07351d89f43ee42b861d7787066f8520f74c54f0464cb4a8cf190
+// Dependencies: 3a5bc5074f1d5600f1ba57536312c6ae6e5e3b9c74b381e5b76578837888e90a
 import { LicenceList } from './licence-list.model';
 
 export const LICENCE_LIST: LicenceList = {
@@ -9,27 +9,27 @@ export const LICENCE_LIST: LicenceList = {
     dependency: [
       {
         packageName: '@angular/common',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@angular/core',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@angular/forms',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@angular/platform-browser',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@angular/router',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
