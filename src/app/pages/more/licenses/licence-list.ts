@@ -1,5 +1,5 @@
 // Written by scripts/licenses.mjs from the production build's licence report; do not edit.
-// Dependencies: 3a5bc5074f1d5600f1ba57536312c6ae6e5e3b9c74b381e5b76578837888e90a
+// Dependencies: 94824852d3d23d9da4ac8c6ae4a10661360eb0735caada40e4edb1973888cf3c
 import { LicenceList } from './licence-list.model';
 
 export const LICENCE_LIST: LicenceList = {
