@@ -1,5 +1,5 @@
 // Written by scripts/licenses.mjs from the production build's licence report; do not edit.
-// Dependencies: 94824852d3d23d9da4ac8c6ae4a10661360eb0735caada40e4edb1973888cf3c
+// Dependencies: d5b084418d53e1fa948d1abf1530ad091537a39e0aa1635abb97c860dd3f8933
 import { LicenceList } from './licence-list.model';
 
 export const LICENCE_LIST: LicenceList = {
@@ -192,7 +192,7 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: 'ical-generator',
-        version: '10.2.0',
+        version: '11.1.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
