@@ -1,5 +1,5 @@
 // Written by scripts/licenses.mjs from the production build's licence report; do not edit.
-// Dependencies: d5b084418d53e1fa948d1abf1530ad091537a39e0aa1635abb97c860dd3f8933
+// Dependencies: 64b1368d1418a755dd5779ac90b459446463a501fb0b4b1880316b09f8c36dd8
 import { LicenceList } from './licence-list.model';
 
 export const LICENCE_LIST: LicenceList = {
@@ -221,7 +221,7 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: 'swiper',
-        version: '12.2.0',
+        version: '14.5.0',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
