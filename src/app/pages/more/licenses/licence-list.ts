@@ -1,5 +1,5 @@
 // Written by scripts/licenses.mjs from the production build's licence report; do not edit.
-// Dependencies: 64b1368d1418a755dd5779ac90b459446463a501fb0b4b1880316b09f8c36dd8
+// Dependencies: 0f272535517b56ac72cea9a9511b184c772c4f347629ab233a0d33d9fb06295c
 import { LicenceList } from './licence-list.model';
 
 export const LICENCE_LIST: LicenceList = {
@@ -63,7 +63,7 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: '@capacitor/core',
-        version: '8.6.2',
+        version: '8.6.3',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -73,7 +73,7 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: '@capacitor/filesystem',
-        version: '8.1.5',
+        version: '8.1.6',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
