@@ -34,7 +34,9 @@ function ng(cwd: string, args: string[]): void {
 
 function located(out: string): Build {
   const www = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
-  return { www, stats: join(out, 'stats.json') };
+  // Angular 22 names the stats file after the build's platform (browser-stats.json).
+  const named = join(out, 'browser-stats.json');
+  return { www, stats: existsSync(named) ? named : join(out, 'stats.json') };
 }
 
 /**
