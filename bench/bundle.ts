@@ -21,14 +21,22 @@ export interface Build {
   stats: string;
 }
 
-function run(cwd: string, args: string[]): void {
-  const r = spawnSync('npx', args, { cwd, stdio: ['ignore', 'inherit', 'inherit'] });
-  if (r.status !== 0) throw new Error(`"npx ${args.join(' ')}" failed in ${cwd}`);
+/** The Angular CLI on the Node that runs the bench (the project's own, through npm run bench). */
+const NG = require.resolve('@angular/cli/bin/ng.js');
+
+function ng(cwd: string, args: string[]): void {
+  const r = spawnSync(process.execPath, [NG, ...args], {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error(`"ng ${args.join(' ')}" failed in ${cwd}`);
 }
 
 function located(out: string): Build {
   const www = existsSync(join(out, 'browser', 'index.html')) ? join(out, 'browser') : out;
-  return { www, stats: join(out, 'stats.json') };
+  // Angular 22 names the stats file after the build's platform (browser-stats.json).
+  const named = join(out, 'browser-stats.json');
+  return { www, stats: existsSync(named) ? named : join(out, 'stats.json') };
 }
 
 /**
@@ -42,11 +50,13 @@ export function buildBoth(skip: boolean): { app: Build; baseline: Build } {
   const flags = ['--named-chunks', '--stats-json', '--progress=false'];
   if (!skip) {
     // The build reads the source revision from a generated file.
-    const info = spawnSync('node', ['scripts/build-info.mjs'], { cwd: ROOT, stdio: 'inherit' });
+    const info = spawnSync(process.execPath, ['scripts/build-info.mjs'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
     if (info.status !== 0) throw new Error('scripts/build-info.mjs failed');
-    run(ROOT, ['ng', 'build', '--configuration', 'demo', '--output-path', appOut, ...flags]);
-    run(join(ROOT, 'bench/baseline'), [
-      'ng',
+    ng(ROOT, ['build', '--configuration', 'demo', '--output-path', appOut, ...flags]);
+    ng(join(ROOT, 'bench/baseline'), [
       'build',
       '--output-path',
       relative(join(ROOT, 'bench/baseline'), baseOut),

@@ -1,8 +1,8 @@
 // A DevTools trace of one gesture set at 4x CPU, summarised: the main
 // thread's long tasks with what they spent their time on (script, style,
 // layout, paint, garbage collection) and the functions that took the most
-// time inside them. Usage: npx tsx bench/trace.ts start|splash|news|sub|header|ticker|lineup|lists|tap
-// with BENCH_OUT pointing at a bench build (`npm run bench` makes one) and CHROME_PATH set.
+// time inside them. Usage: npm run bench:trace -- start|splash|news|sub|header|ticker|lineup|lists|tap
+// with BENCH_OUT pointing at a bench build (`npm run bench` makes one); CHROME_PATH is found as for the bench.
 // `start` traces a cold start (fresh profile, 4x from the navigation on) until
 // the first news card is in the DOM, with every task over 50 ms, the scripts'
 // compile and evaluation, and the order and times of requests and store reads;

@@ -8,6 +8,7 @@ import { E2E_NOW } from './clock';
  * built app on free ports; the tests read the addresses from the environment.
  */
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
+  console.log(`Browser tests on Node ${process.version} (${process.execPath})`);
   const standIn = await startStandIn({ port: 0, now: E2E_NOW });
   const app = await startAppServer({
     www: process.env['E2E_WWW'] ?? 'www',

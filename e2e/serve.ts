@@ -26,7 +26,7 @@ export async function startAppServer(opts: {
 }): Promise<AppServer> {
   const www = resolve(opts.www);
   if (!existsSync(join(www, 'index.html'))) {
-    throw new Error(`No built app in ${www}: run "npx ng build --configuration demo" first.`);
+    throw new Error(`No built app in ${www}: run "npm run build -- --configuration demo" first.`);
   }
   const app = express();
   if (opts.compress !== false) app.use(compression());
@@ -44,7 +44,7 @@ export async function startAppServer(opts: {
         // Hashed bundles never change; the start page always may.
         res.setHeader(
           'Cache-Control',
-          /\.[0-9A-Z]{8}\.(js|css)$/.test(path) || /-[0-9A-Z]{8}\.js$/.test(path)
+          /\.[0-9A-Z]{8}\.(js|css)$/.test(path) || /-[0-9A-Za-z_-]{8}\.(js|css)$/.test(path)
             ? 'public, max-age=31536000, immutable'
             : 'no-cache',
         );

@@ -26,6 +26,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { requireSupportedNode, toolCommand } from './tools.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const target = `${root}src/app/pages/more/licenses/licence-list.ts`;
@@ -163,12 +164,15 @@ function findReport(dir) {
 function reportOfFreshBuild() {
   const out = mkdtempSync(join(tmpdir(), 'qrn-licences-'));
   try {
-    spawnSync('node', [`${root}scripts/build-info.mjs`], { stdio: 'inherit' });
-    const build = spawnSync(
-      'npx',
-      ['ng', 'build', '--configuration', 'production', '--output-path', out],
-      { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] },
-    );
+    spawnSync(process.execPath, [`${root}scripts/build-info.mjs`], { stdio: 'inherit' });
+    const [ng, ...args] = toolCommand('@angular/cli', 'ng', [
+      'build',
+      '--configuration',
+      'production',
+      '--output-path',
+      out,
+    ]);
+    const build = spawnSync(ng, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
     if (build.status !== 0) throw new Error('The production build failed');
     const report = findReport(out);
     if (!report) throw new Error('The production build wrote no 3rdpartylicenses.txt');
@@ -203,6 +207,7 @@ if (args.includes('--check') && !from) {
   const text = await render(buildLicenceList(names.filter((n) => !carried.has(n))), recorded);
   if (text !== current) fail(OUT_OF_DATE);
 } else {
+  if (!from) requireSupportedNode();
   const report = from ? readFileSync(from, 'utf8') : reportOfFreshBuild();
   const text = await render(buildLicenceList(packagesOfReport(report)), dependencyFingerprint());
   if (args.includes('--check')) {

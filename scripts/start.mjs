@@ -2,14 +2,18 @@
 // Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { requireSupportedNode, toolCommand } from './tools.mjs';
+
+requireSupportedNode();
 
 const children = [];
-const run = (cmd, args, env = {}) => {
-  const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+const run = (pkg, name, args, env = {}) => {
+  const [cmd, ...rest] = toolCommand(pkg, name, args);
+  const child = spawn(cmd, rest, { stdio: 'inherit', env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
     if (!stopping) {
-      console.error(`${cmd} ${args.join(' ')} stopped (${code ?? 'signal'}); stopping the rest.`);
+      console.error(`${name} ${args.join(' ')} stopped (${code ?? 'signal'}); stopping the rest.`);
       stop(code ?? 1);
     }
   });
@@ -26,8 +30,8 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 await import('./build-info.mjs');
-run('npx', ['tsx', 'stand-in/main.ts'], { STANDIN_PORT: process.env.STANDIN_PORT ?? '3100' });
-run('npx', ['ng', 'serve', '--port', '8100', '--host', 'localhost']);
+run('tsx', 'tsx', ['stand-in/main.ts'], { STANDIN_PORT: process.env.STANDIN_PORT ?? '3100' });
+run('@angular/cli', 'ng', ['serve', '--port', '8100', '--host', 'localhost']);
 
 // Open the app at phone size where a desktop is available.
 const chromium = findChromium();

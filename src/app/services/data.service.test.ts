@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClient, withXhr } from '@angular/common/http';
 import {
   HttpTestingController,
   provideHttpClientTesting,
@@ -67,7 +67,7 @@ describe('DataService', () => {
     store = new MemoryStore(entries);
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
+        provideHttpClient(withXhr()),
         provideHttpClientTesting(),
         { provide: BUILD_SETTINGS, useValue: { ...buildSettings, apiUrl: BASE, authToken: TOKEN } },
         { provide: KeyValueStore, useValue: store },

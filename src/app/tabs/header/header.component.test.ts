@@ -371,7 +371,7 @@ describe('HeaderComponent', () => {
       el().querySelector<HTMLElement>('.header-score')!.click();
       expect(nav.navigateForward).toHaveBeenCalledWith('tabs/match');
       expect(gameDay.slideLiveticker).toBe(false);
-      let flagAtDelivery = false;
+      let flagAtDelivery: boolean;
       gameDay.gameDayState.subscribe(() => (flagAtDelivery = gameDay.slideLiveticker));
       flagAtDelivery = false;
       await vi.waitFor(() => expect(router.url).toBe('/tabs/match'));

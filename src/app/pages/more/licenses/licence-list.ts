@@ -1,5 +1,5 @@
 // Written by scripts/licenses.mjs from the production build's licence report; do not edit.
-// Dependencies: 3f55be6d19d07351d89f43ee42b861d7787066f8520f74c54f0464cb4a8cf190
+// Dependencies: 0f272535517b56ac72cea9a9511b184c772c4f347629ab233a0d33d9fb06295c
 import { LicenceList } from './licence-list.model';
 
 export const LICENCE_LIST: LicenceList = {
@@ -9,27 +9,27 @@ export const LICENCE_LIST: LicenceList = {
     dependency: [
       {
         packageName: '@angular/common',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@angular/core',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@angular/forms',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@angular/platform-browser',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
         packageName: '@angular/router',
-        version: '21.2.28',
+        version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -63,7 +63,7 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: '@capacitor/core',
-        version: '8.6.2',
+        version: '8.6.3',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -73,7 +73,7 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: '@capacitor/filesystem',
-        version: '8.1.5',
+        version: '8.1.6',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -192,7 +192,7 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: 'ical-generator',
-        version: '10.2.0',
+        version: '11.1.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
@@ -221,7 +221,7 @@ export const LICENCE_LIST: LicenceList = {
       },
       {
         packageName: 'swiper',
-        version: '12.2.0',
+        version: '14.5.0',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
