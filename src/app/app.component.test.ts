@@ -4,8 +4,8 @@ import { provideRouter, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { Observable, Subject } from 'rxjs';
-import { AppComponent, localDateTime, prefetchWindow } from './app.component';
+import { Subject } from 'rxjs';
+import { AppComponent } from './app.component';
 import { BUILD_SETTINGS, BuildSettings } from './build-settings.model';
 import { buildSettings } from './build-settings';
 import { Analytics } from './platform/analytics';
@@ -23,10 +23,10 @@ import { SCREEN_ROUTES } from './services/ad.service.testing';
 import { DataService } from './services/data.service';
 import { OpenMatchService } from './services/open-match.service';
 import { PushService } from './services/push.service';
-import { FileRecord, MatchRecord, StreamWindow } from './services/records';
+import { FileRecord, MatchRecord } from './services/records';
 import { SettingsService } from './services/settings.service';
+import { StartPrefetch } from './services/start-prefetch.service';
 import { POSITION_WAIT_MS } from './splash/location-step';
-import { HomeContent } from './tabs/home-content';
 
 const NOW = Date.parse('2026-12-22T18:00:00+01:00');
 const SPORTPARK = { latitude: 51.0504, longitude: 10.3187 };
@@ -36,35 +36,11 @@ const SETTINGS: BuildSettings = { ...buildSettings, sportpark: SPORTPARK };
 function fakeData() {
   const splash = new Subject<FileRecord[]>();
   const schedule = new Subject<MatchRecord[]>();
-  const feedCalls: StreamWindow[] = [];
-  /** The resources in the order they were subscribed to; a feed page also when it took its position. */
-  const prefetched: string[] = [];
-  const mark = <T>(name: string, value: T) =>
-    new Observable<T>((s) => {
-      prefetched.push(name);
-      s.next(value);
-    });
-  const feed = (name: string) => ({
-    getters: {
-      loadMore: (range: StreamWindow) => {
-        feedCalls.push(range);
-        prefetched.push(`${name} position`);
-        return mark(name, []);
-      },
-    },
-  });
   const data = {
     splash: { get: () => splash },
     matchSchedule: { get: () => schedule },
-    activities: feed('NEWS'),
-    socialStream: feed('SOCIAL-STREAM'),
-    instagramStream: feed('INSTAGRAM-STREAM'),
-    matchTable: { get: () => mark('MATCH-TABLE', {}) },
-    matchScorers: { get: () => mark('MATCH-SCORERS', {}) },
-    teamPlayers: { get: () => mark('TEAM-PLAYERS', {}) },
-    matchDay: { getters: { current: () => mark('MATCH-DAY', {}) } },
   };
-  return { data, splash, schedule, feedCalls, prefetched };
+  return { data, splash, schedule };
 }
 
 interface Setup {
@@ -90,8 +66,8 @@ describe('AppComponent', () => {
   let opened: string[];
   let refreshed: string[];
   let dismiss: ReturnType<typeof vi.spyOn>;
-  /** The home tab's first content is in. */
-  let showHomeContent: () => void;
+  /** When each prefetch was started. */
+  let prefetches: Date[];
 
   async function start(setup: Setup = {}) {
     fake = fakeData();
@@ -117,7 +93,7 @@ describe('AppComponent', () => {
       confirm: vi.fn(setup.confirm ?? (() => Promise.resolve('ok' as const))),
       preload: () => log.push('dialog preloaded'),
     };
-    const homeContent = new Promise<void>((resolve) => (showHomeContent = resolve));
+    prefetches = [];
     const win = window as Window & AdWindow;
     win.sas = { cmd: [], refresh: (slot: string) => refreshed.push(slot) };
 
@@ -158,7 +134,10 @@ describe('AppComponent', () => {
         { provide: LocationPermission, useValue: permission },
         { provide: Network, useValue: { disconnects: () => disconnects } },
         { provide: Dialogs, useValue: dialogs },
-        { provide: HomeContent, useValue: { shown: () => homeContent } },
+        {
+          provide: StartPrefetch,
+          useValue: { start: (_: unknown, now: Date) => prefetches.push(now) },
+        },
       ],
     });
     TestBed.overrideComponent(AppComponent, {
@@ -203,26 +182,9 @@ describe('AppComponent', () => {
       expect(log.slice(0, 3)).toEqual(['alarm', 'status bar light', 'push']);
     });
 
-    it('prefetches the news at once, the other screens once the home tab shows its content', async () => {
+    it('starts the prefetch once, with the start', async () => {
       await start();
-      const range = prefetchWindow(new Date(NOW));
-      // Every feed page of the last two calendar weeks takes its position at the start.
-      expect(fake.feedCalls).toEqual([range, range, range]);
-      const positions = ['NEWS position', 'SOCIAL-STREAM position', 'INSTAGRAM-STREAM position'];
-      await advance(1000);
-      expect(fake.prefetched).toEqual([...positions, 'NEWS']);
-      showHomeContent();
-      await advance(0);
-      expect(fake.prefetched).toEqual([
-        ...positions,
-        'NEWS',
-        'SOCIAL-STREAM',
-        'INSTAGRAM-STREAM',
-        'MATCH-TABLE',
-        'MATCH-SCORERS',
-        'TEAM-PLAYERS',
-        'MATCH-DAY',
-      ]);
+      expect(prefetches).toEqual([new Date(NOW)]);
     });
 
     it('chooses the splash match again on every schedule value', async () => {
@@ -433,24 +395,5 @@ describe('AppComponent', () => {
       clickPictureInLink();
       expect(opened).toHaveLength(1);
     });
-  });
-});
-
-describe('prefetch window', () => {
-  it('writes local date-times with their offset, two calendar weeks apart', () => {
-    // Berlin (the test run's zone or not), the offset is read from the date itself.
-    const now = new Date(2026, 2, 30, 10, 5, 9);
-    const { since, until } = prefetchWindow(now);
-    expect(until).toBe(localDateTime(now));
-    expect(until).toMatch(/^2026-03-30T10:05:09[+-]\d\d:\d\d$/);
-    expect(since).toMatch(/^2026-03-16T10:05:09[+-]\d\d:\d\d$/);
-  });
-
-  it('writes the offset as ±hh:mm', () => {
-    const date = new Date(2026, 11, 22, 18, 0, 0);
-    vi.spyOn(date, 'getTimezoneOffset').mockReturnValue(-60);
-    expect(localDateTime(date)).toBe('2026-12-22T18:00:00+01:00');
-    vi.spyOn(date, 'getTimezoneOffset').mockReturnValue(570);
-    expect(localDateTime(date)).toBe('2026-12-22T18:00:00-09:30');
   });
 });

@@ -5,53 +5,23 @@ import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { concatMap, defer, Observable, timer } from 'rxjs';
 import { BUILD_SETTINGS, GeoPoint } from './build-settings.model';
 import { Analytics } from './platform/analytics';
-import { Dialogs } from './platform/dialogs';
 import { ExternalBrowser } from './platform/external-browser';
-import { NativeSplash } from './platform/native-splash';
 import { OfflineWarning } from './platform/offline-warning';
 import { PlatformKind, PlatformName } from './platform/platform-kind';
 import { StatusBar } from './platform/status-bar';
 import { AdService } from './services/ad.service';
 import { DataService } from './services/data.service';
-import { OpenMatchService } from './services/open-match.service';
 import { PushService } from './services/push.service';
-import { FileRecord, MatchRecord, StreamWindow } from './services/records';
+import { FileRecord, MatchRecord } from './services/records';
 import { SettingsService } from './services/settings.service';
+import { StartPrefetch } from './services/start-prefetch.service';
 import { deg2rad, getDistanceFromLatLonInKm } from './splash/great-circle';
 import { LocationStep } from './splash/location-step';
 import { SplashComponent } from './splash/splash.component';
+import { SplashHandOver } from './splash/splash-hand-over.service';
 import { chooseSplashMatch } from './splash/splash-match';
-import { HomeContent } from './tabs/home-content';
-
-/** The native launch screen goes this long after the hand-over starts. */
-export const NATIVE_SPLASH_DELAY_MS = 1000;
-/** The splash overlay stays this long after the location check has ended. */
-export const SPLASH_HAND_OVER_MS = 5000;
-/** The status bar stops overlaying the app this long after the overlay went. */
-export const STATUS_BAR_DELAY_MS = 10;
-
-/** A local date-time to the second with its UTC offset, e.g. 2019-05-14T18:30:00+02:00. */
-export function localDateTime(date: Date): string {
-  const two = (n: number) => `${n}`.padStart(2, '0');
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` +
-    `T${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}` +
-    `${sign}${two(Math.floor(abs / 60))}:${two(abs % 60)}`
-  );
-}
-
-/** The last two calendar weeks up to `now`: same local time of day, 14 days back. */
-export function prefetchWindow(now: Date): StreamWindow {
-  const since = new Date(now);
-  since.setDate(since.getDate() - 14);
-  return { since: localDateTime(since), until: localDateTime(now) };
-}
 
 /** The first picture of the SPLASH resource, when there is one to show. */
 function usableSplash(files: FileRecord[] | null | undefined): FileRecord[] | undefined {
@@ -81,20 +51,18 @@ export class AppComponent {
   private readonly analytics = inject(Analytics);
   private readonly platform = inject(Platform);
   private readonly platformKind = inject(PlatformKind);
-  private readonly nativeSplash = inject(NativeSplash);
   private readonly statusBar = inject(StatusBar);
   private readonly locationStep = inject(LocationStep);
   private readonly offlineWarning = inject(OfflineWarning);
-  private readonly dialogs = inject(Dialogs);
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly router = inject(Router);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly homeContent = inject(HomeContent);
-  private readonly openMatch = inject(OpenMatchService);
+  private readonly prefetch = inject(StartPrefetch);
+  private readonly handOver = inject(SplashHandOver);
 
   /** True once the splash overlay has been dismissed. */
-  readonly hide = signal(false);
+  readonly hide = this.handOver.hidden;
   readonly splashPic = signal<FileRecord[] | undefined>(undefined);
   readonly matches = signal<MatchRecord[] | undefined>(undefined);
   readonly splashMatch = signal<MatchRecord | undefined>(undefined);
@@ -104,7 +72,6 @@ export class AppComponent {
   readonly sportpark: GeoPoint = inject(BUILD_SETTINGS).sportpark;
 
   private authChecked = false;
-  private dismissed = false;
 
   constructor() {
     this.destroyRef.onDestroy(this.externalBrowser.catchLinks(this.document));
@@ -144,33 +111,9 @@ export class AppComponent {
     this.plt = this.platformKind.name;
   }
 
-  /**
-   * Fills the store with the main screens' data so they open at once. The
-   * news, which the home tab shows first, are asked for at once; the rest
-   * once the home tab shows its first content, so that their answers are
-   * not checked and stored while its first cards are being made. Each feed
-   * page takes its position now all the same.
-   */
+  /** Fills the store with the main screens' data so they open at once. */
   initStorage(now: Date = new Date()): void {
-    const range = prefetchWindow(now);
-    const feeds = this.data;
-    const news = feeds.activities.getters.loadMore(range);
-    const others: Observable<unknown>[] = [
-      feeds.socialStream.getters.loadMore(range),
-      feeds.instagramStream.getters.loadMore(range),
-      feeds.matchTable.get(),
-      feeds.matchScorers.get(),
-      feeds.teamPlayers.get(),
-      // Waits until the header publishes the current match.
-      feeds.matchDay.getters.current(),
-    ];
-    const homeShown = defer(() => this.homeContent.shown());
-    const prefetches = [news, ...others.map((p) => homeShown.pipe(concatMap(() => p)))];
-    for (const prefetch of prefetches) {
-      prefetch.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-        error: (err: unknown) => console.warn('Prefetch failed', err),
-      });
-    }
+    this.prefetch.start(this.destroyRef, now);
   }
 
   private onPlatformReady(): void {
@@ -210,28 +153,9 @@ export class AppComponent {
     return deg2rad(deg);
   }
 
-  /** Hands over from the splash to the app: once per start. */
+  /** Hands over from the splash to the home tab: once per start. */
   dismiss(): void {
-    if (this.dismissed) return;
-    this.dismissed = true;
-    this.showScreenAd('splash', 'Splash');
-    timer(NATIVE_SPLASH_DELAY_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => void this.nativeSplash.hide());
-    timer(SPLASH_HAND_OVER_MS)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        this.hide.set(true);
-        this.adService.coverScreens(false);
-        this.showScreenAd('home', 'Home');
-        // A push message the fan opened to start the app shows its match now.
-        this.openMatch.startDone();
-        // Fetched once the start is over, so a browser still has it when the connection drops.
-        this.dialogs.preload();
-        timer(STATUS_BAR_DELAY_MS)
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe(() => void this.statusBar.setOverlay(false));
-      });
+    this.handOver.start(this.destroyRef);
   }
 
   /** Shows the slot of every `AdService.set` and reports the screens reached by navigation. */
@@ -241,10 +165,5 @@ export class AppComponent {
       .navigationScreens(this.router.events)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((screen) => void this.analytics.pageView(screen.page, this.plt));
-  }
-
-  private showScreenAd(slot: string, page: string): void {
-    this.adService.set(slot);
-    void this.analytics.pageView(page, this.plt);
   }
 }

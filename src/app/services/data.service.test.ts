@@ -17,7 +17,7 @@ import { MemoryStore } from './memory-store';
 import { RECORD_CHECKS, recordChecks } from './record-checks';
 import { ApiEnvelope, MatchEventRecord, RecordChecks, StreamWindow } from './records';
 import { KeyValueStore } from './store.service';
-import { formatLocalDateTime as formatLocal } from '../pages/home/stream-window';
+import { formatLocalDateTime as formatLocal } from '../domain/stream-window';
 
 const BASE = 'https://api.example/v1/';
 const TOKEN = 'QrnFanApp_Token2026x';

@@ -10,7 +10,7 @@ import { FakeSliderFactory } from '../components/slider.testing';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { FAN_SHOP_OPTIONS } from '../platform/in-app-browser-options';
 import { DataService } from '../services/data.service';
-import { HomeContent } from './home-content';
+import { StartMilestones } from '../services/start-milestones.service';
 import { TAB_CODE_AHEAD } from './tab-screens';
 import { TAB_ROUTES } from './tabs.module';
 import { HEADER_IDLE_WAIT_MS, headerHiddenAt, tabAt, TabsPage } from './tabs.page';
@@ -102,7 +102,7 @@ describe('TabsPage', () => {
         },
         { provide: InAppBrowserService, useValue: browser },
         { provide: BUILD_SETTINGS, useValue: buildSettings },
-        { provide: HomeContent, useValue: { shown: () => homeContent } },
+        { provide: StartMilestones, useValue: { afterHomeContent: () => homeContent } },
         { provide: TAB_CODE_AHEAD, useValue: codeAhead },
       ],
     });

@@ -19,8 +19,8 @@ import { filter } from 'rxjs';
 import { BUILD_SETTINGS } from '../build-settings.model';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { FAN_SHOP_OPTIONS } from '../platform/in-app-browser-options';
+import { StartMilestones } from '../services/start-milestones.service';
 import { HeaderComponent } from './header/header.component';
-import { HomeContent } from './home-content';
 import { TAB_CODE_AHEAD } from './tab-screens';
 
 /** The shell stays invisible this long while the splash covers the start. */
@@ -99,8 +99,8 @@ export class TabsPage {
     // DOM 49 ms after the tap instead of 60 ms, and the stored squad shows
     // 176 ms after its tap (made right after the match tab's) instead of 240 ms.
     const ahead = [...inject(TAB_CODE_AHEAD)];
-    void inject(HomeContent)
-      .shown()
+    void inject(StartMilestones)
+      .afterHomeContent()
       .then(() => this.loadAhead(destroyRef, ahead));
 
     inject(Router)

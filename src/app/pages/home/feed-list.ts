@@ -1,5 +1,6 @@
-import { DestroyRef, Directive, inject } from '@angular/core';
+import { afterRenderEffect, DestroyRef, Directive, inject } from '@angular/core';
 import { DataService, FeedGetters } from '../../services/data.service';
+import { StartMilestones } from '../../services/start-milestones.service';
 import { CompletableEvent, PagedFeed } from './paged-feed';
 
 /**
@@ -20,6 +21,17 @@ export function startFeed<T>(getters: FeedGetters<T>, type: string): PagedFeed<T
 @Directive()
 export abstract class FeedList<T> {
   protected abstract readonly feed: PagedFeed<T>;
+
+  constructor() {
+    // The home tab shows content once a feed has drawn more than its waiting
+    // state: its first page, or its note that there is nothing or that it failed.
+    const milestones = inject(StartMilestones);
+    const drawn = afterRenderEffect(() => {
+      if (this.feed.status() === 'loading' && this.feed.items().length === 0) return;
+      milestones.homeContentReached();
+      drawn.destroy();
+    });
+  }
 
   /** The older bound of the current window. */
   get since(): string {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map, merge, Observable, takeWhile } from 'rxjs';
 import { FeedGetters } from '../../services/data.service';
 import { StreamWindow } from '../../services/records';
-import { firstWindow, previousWeek } from './stream-window';
+import { firstWindow, previousWeek } from '../../domain/stream-window';
 
 /** The event of Ionic's infinite-scroll and pull-to-refresh controls. */
 export interface CompletableEvent {

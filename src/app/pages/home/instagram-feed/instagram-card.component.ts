@@ -35,42 +35,7 @@ addIcons({ play });
     ImgFallbackDirective,
     IonIcon,
   ],
-  template: `
-    @if (network(); as net) {
-      <app-card-header [network]="net" [publishedAt]="igItem()?.published_at" />
-    }
-    <app-card-author />
-    @if (isImage()) {
-      <img class="picture" appImgFallback [src]="poster()" alt="" loading="lazy" decoding="async" />
-    } @else if (videoFailed()) {
-      <img class="picture" src="./assets/img/logo/no-news-img.png" alt="" />
-    } @else {
-      <div class="media">
-        <video
-          #myVideoPlayer
-          class="picture"
-          [src]="igItem()?.source?.media_url ?? ''"
-          [poster]="poster()"
-          playsinline
-          loop
-          preload="auto"
-          (click)="togglePlay()"
-          (error)="videoFailed.set(true)"
-          (pause)="paused.set(true)"
-          (play)="paused.set(false)"
-        ></video>
-        @if (paused()) {
-          <button type="button" class="play" aria-label="Video abspielen" (click)="togglePlay()">
-            <ion-icon name="play" aria-hidden="true" />
-          </button>
-        }
-      </div>
-    }
-    <app-social-stream-card-twitter [rawText]="igItem()?.source?.caption" />
-    @if (network(); as net) {
-      <app-card-link-line [network]="net" [url]="igItem()?.external_url" />
-    }
-  `,
+  templateUrl: './instagram-card.component.html',
   styleUrl: '../cards/card.scss',
   styles: `
     .media {

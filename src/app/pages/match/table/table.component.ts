@@ -6,71 +6,16 @@ import { RefreshEvent } from '../shared/refreshers';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { TableItemComponent } from './table-item.component';
 
-/** The league table; one row at a time can be opened for its details. */
 /** The rows drawn at once, about one step's work; the others follow frame by frame. */
 export const FIRST_ROWS = 8;
 
+/** The league table; one row at a time can be opened for its details. */
 @Component({
   selector: 'app-table',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [SUB_PAGE_IMPORTS, TableItemComponent],
-  template: `
-    <ion-content appHideHeader>
-      <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
-        <ion-refresher-content pullingText="" refreshingText="" />
-      </ion-refresher>
-      <!-- Each row names its figures itself; the column titles are for the eye. -->
-      <div class="head" aria-hidden="true">
-        <span>#</span>
-        <span class="team">MANNSCHAFT</span>
-        <span>SPIELE</span>
-        <span>DIFF.</span>
-        <span>PKT</span>
-      </div>
-      @for (item of rows.shown(); track $index) {
-        <app-table-item
-          [mtItem]="item"
-          [active]="$index === mtActiveIndex()"
-          role="button"
-          tabindex="0"
-          [attr.aria-expanded]="$index === mtActiveIndex()"
-          (click)="setActiveItem($index)"
-          (keydown.enter)="setActiveItem($index)"
-        />
-      } @empty {
-        <app-sub-page-state
-          [page]="page"
-          failedText="Die Tabelle kann gerade nicht geladen werden."
-          emptyText="Für diese Saison gibt es noch keine Tabelle."
-        />
-      }
-    </ion-content>
-  `,
-  styles: `
-    .head {
-      display: grid;
-      grid-template-columns: 3fr 21fr 4fr 4fr 4fr;
-      align-items: center;
-      min-height: 32px;
-      padding: 0 6px 0 4px;
-      background: var(--qrn-dark, #1d1d1b);
-      color: #fff;
-      font-size: 10px;
-      font-weight: 700;
-      text-align: center;
-    }
-    .head .team {
-      text-align: left;
-      padding-left: 6px;
-    }
-    /* Zoomed text: wider figure columns, so the column titles do not run into each other. */
-    @media (max-width: 340px) {
-      .head {
-        grid-template-columns: 4fr 14fr 6fr 6fr 6fr;
-        font-size: 9px;
-      }
-    }
-  `,
+  templateUrl: './table.component.html',
+  styleUrl: './table.component.scss',
 })
 export class TableComponent {
   private readonly data = inject(DataService);

@@ -1,4 +1,11 @@
-import { StreamWindow } from '../../services/records';
+/**
+ * A feed's date window, `since` the older bound, both local date-times to
+ * the second with their UTC offset; the feeds' `StreamWindow` is one.
+ */
+export interface DateWindow {
+  readonly since: string;
+  readonly until: string;
+}
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -21,8 +28,12 @@ export function weeksBefore(date: Date, weeks: number): Date {
   return earlier;
 }
 
-/** The first window of a feed: from two weeks before `now` up to `now`. */
-export function firstWindow(now: Date): StreamWindow {
+/**
+ * The first window of a feed: from two weeks before `now` up to `now` (the
+ * same local time of day, 14 calendar days back). The start-up prefetch asks
+ * the feeds for it too.
+ */
+export function firstWindow(now: Date): DateWindow {
   return { since: formatLocalDateTime(weeksBefore(now, 2)), until: formatLocalDateTime(now) };
 }
 
@@ -32,7 +43,7 @@ export function firstWindow(now: Date): StreamWindow {
  * that cannot be read counts as now, so paging starts again from the present
  * instead of stopping.
  */
-export function previousWeek(current: StreamWindow, now: Date): StreamWindow {
+export function previousWeek(current: DateWindow, now: Date): DateWindow {
   const parsed = new Date(current.since);
   const since = Number.isNaN(parsed.getTime()) ? now : parsed;
   return {

@@ -1,5 +1,5 @@
 import { firstWindow, formatLocalDateTime, previousWeek } from './stream-window';
-import { useBerlinTime } from './testing/berlin-time';
+import { useBerlinTime } from '../pages/home/testing/berlin-time';
 
 // The feeds page in the phone's local time; these cases are German summer and winter dates.
 let restoreTime: () => void;
@@ -61,5 +61,24 @@ describe('feed windows', () => {
       since: '2019-05-07T18:30:00+02:00',
       until: '2019-05-14T18:30:00+02:00',
     });
+  });
+});
+
+describe('the first window at start', () => {
+  it('writes local date-times with their offset, two calendar weeks apart', () => {
+    // Berlin (the test run's zone or not), the offset is read from the date itself.
+    const now = new Date(2026, 2, 30, 10, 5, 9);
+    const { since, until } = firstWindow(now);
+    expect(until).toBe(formatLocalDateTime(now));
+    expect(until).toMatch(/^2026-03-30T10:05:09[+-]\d\d:\d\d$/);
+    expect(since).toMatch(/^2026-03-16T10:05:09[+-]\d\d:\d\d$/);
+  });
+
+  it('writes the offset as ±hh:mm', () => {
+    const date = new Date(2026, 11, 22, 18, 0, 0);
+    vi.spyOn(date, 'getTimezoneOffset').mockReturnValue(-60);
+    expect(formatLocalDateTime(date)).toBe('2026-12-22T18:00:00+01:00');
+    vi.spyOn(date, 'getTimezoneOffset').mockReturnValue(570);
+    expect(formatLocalDateTime(date)).toBe('2026-12-22T18:00:00-09:30');
   });
 });
