@@ -1,4 +1,4 @@
-import { StreamWindow } from '../../services/records';
+import { StreamWindow } from '../../services/api-types';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
