@@ -1,18 +1,22 @@
-import { Provider } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DataService } from './data.service';
-import { MemoryStore } from './memory-store';
-import { dataTestBed, TOKEN, MIN, envelope, watch, settle } from './resources/resources.testing';
+import {
+  dataTestBed,
+  TOKEN,
+  MIN,
+  envelope,
+  watch,
+  settle,
+  setUp,
+  store,
+  data,
+  warnings,
+  open,
+  only,
+} from './resources/resources.testing';
 
 describe('DataService', () => {
-  const bed = dataTestBed();
-  const { warnings, open, only } = bed;
-  let store: MemoryStore;
-  let data: DataService;
-
-  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []) {
-    ({ store, data } = bed.setUp(entries, providers));
-  }
+  dataTestBed();
 
   describe('the catalogue', () => {
     type Case = [string, (d: DataService) => Observable<unknown>, string, string, string];

@@ -1,8 +1,5 @@
-import { Provider } from '@angular/core';
 import { ReplaySubject } from 'rxjs';
 import { buildSettings } from '../../build-settings';
-import { DataService } from '../data.service';
-import { MemoryStore } from '../memory-store';
 import { RECORD_CHECKS, type RecordChecks } from '../record-checks';
 import {
   dataTestBed,
@@ -13,17 +10,19 @@ import {
   envelope,
   watch,
   settle,
+  setUp,
+  store,
+  data,
+  warn,
+  checks,
+  warnings,
+  open,
+  only,
+  lines,
 } from './resources.testing';
 
 describe('Stored answers', () => {
-  const bed = dataTestBed();
-  const { warnings, open, only, lines } = bed;
-  let store: MemoryStore;
-  let data: DataService;
-
-  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []) {
-    ({ store, data } = bed.setUp(entries, providers));
-  }
+  dataTestBed();
 
   describe('stored answers and their age', () => {
     const TABLE = { teams: [{ name: 'ReZuz Quarnstetten' }] };
@@ -141,11 +140,7 @@ describe('Stored answers', () => {
       await settle();
       expect(seen.values).toEqual([FRESH]);
       expect(seen.done).toBe(true);
-      expect(bed.warn()).toHaveBeenCalledWith(
-        'Cache: could not store',
-        'MATCH-TABLE',
-        expect.any(Error),
-      );
+      expect(warn).toHaveBeenCalledWith('Cache: could not store', 'MATCH-TABLE', expect.any(Error));
       expect(warnings()).toEqual(['Cache: could not store MATCH-TABLE Error: quota']);
     });
   });
@@ -280,7 +275,7 @@ describe('Stored answers', () => {
       await settle();
       expect(table.values).toEqual([]);
       expect(open()).toEqual([]);
-      arrival.next(bed.loaded.checks);
+      arrival.next(checks);
       await settle();
       expect(table.values).toEqual([good]);
       expect(scorers.values).toEqual([]);
@@ -300,7 +295,7 @@ describe('Stored answers', () => {
       expect(seen.values).toEqual([]);
       expect(store.entries.size).toBe(0);
       expect(lines('REQUEST')).toEqual([]);
-      arrival.next(bed.loaded.checks);
+      arrival.next(checks);
       await settle();
       expect(seen.values).toEqual([[match(1)]]);
       expect(store.entries.get('MATCH-SCHEDULE')).toEqual(envelope('MATCH-SCHEDULE', [match(1)]));

@@ -1,22 +1,25 @@
-import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { DataService } from '../data.service';
 import { GameDayService } from '../game-day.service';
-import { MemoryStore } from '../memory-store';
 import type { AutoRefreshResult } from './getters';
 import { sameData } from './auto-refresh';
-import { dataTestBed, envelope, MIN, NOW, settle, watch } from './resources.testing';
+import {
+  data,
+  dataTestBed,
+  envelope,
+  MIN,
+  NOW,
+  only,
+  open,
+  settle,
+  setUp,
+  store,
+  watch,
+} from './resources.testing';
 
 describe('Automatic refresh', () => {
-  const bed = dataTestBed();
-  const { only, open } = bed;
-  let store: MemoryStore;
-  let data: DataService;
-
-  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []) {
-    ({ store, data } = bed.setUp(entries, providers));
-  }
+  dataTestBed();
 
   const match = (id: number, home = 'A') => ({ id, teams: [{ name: home }, { name: 'B' }] });
   const goal = (id: string, minute: number) => ({

@@ -1,9 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ApiEnvelope, StreamWindow } from '../api-types';
-import { DataService } from '../data.service';
-import { MemoryStore } from '../memory-store';
 import { formatLocalDateTime as formatLocal } from '../../pages/home/stream-window';
 import {
   dataTestBed,
@@ -15,18 +11,17 @@ import {
   envelope,
   watch,
   settle,
+  setUp,
+  store,
+  data,
+  http,
+  warnings,
+  open,
+  only,
 } from './resources.testing';
 
 describe('Paged feeds', () => {
-  const bed = dataTestBed();
-  const { warnings, open, only } = bed;
-  let store: MemoryStore;
-  let data: DataService;
-  let http: HttpTestingController;
-
-  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []) {
-    ({ store, data, http } = bed.setUp(entries, providers));
-  }
+  dataTestBed();
 
   describe('paged feeds', () => {
     const page = (n: number) => [{ id: n * 10 }, { id: n * 10 + 1 }];

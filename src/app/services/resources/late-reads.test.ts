@@ -1,21 +1,25 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { buildSettings } from '../../build-settings';
 import { BUILD_SETTINGS } from '../../build-settings.model';
-import { DataService } from '../data.service';
-import { MemoryStore } from '../memory-store';
-import { dataTestBed, BASE, TOKEN, MIN, table, envelope, watch, settle } from './resources.testing';
+import {
+  dataTestBed,
+  BASE,
+  TOKEN,
+  MIN,
+  table,
+  envelope,
+  watch,
+  settle,
+  setUp,
+  store,
+  data,
+  http,
+  open,
+  only,
+} from './resources.testing';
 
 describe('A slow store', () => {
-  const bed = dataTestBed();
-  const { open, only } = bed;
-  let store: MemoryStore;
-  let data: DataService;
-  let http: HttpTestingController;
-
-  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []) {
-    ({ store, data, http } = bed.setUp(entries, providers));
-  }
+  dataTestBed();
 
   describe('a store still opening: reads run past their time limit', () => {
     const STORED = table('gespeichert');

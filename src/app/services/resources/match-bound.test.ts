@@ -1,20 +1,23 @@
-import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { DataService } from '../data.service';
 import { GameDayService } from '../game-day.service';
-import { MemoryStore } from '../memory-store';
 import type { MatchEventRecord } from '../records';
-import { dataTestBed, TOKEN, MIN, envelope, watch, settle } from './resources.testing';
+import {
+  dataTestBed,
+  TOKEN,
+  MIN,
+  envelope,
+  watch,
+  settle,
+  setUp,
+  store,
+  data,
+  open,
+  only,
+  lines,
+} from './resources.testing';
 
 describe('Match-bound resources', () => {
-  const bed = dataTestBed();
-  const { open, only, lines } = bed;
-  let store: MemoryStore;
-  let data: DataService;
-
-  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []) {
-    ({ store, data } = bed.setUp(entries, providers));
-  }
+  dataTestBed();
 
   describe('resources of the current match', () => {
     const EVENTS: MatchEventRecord[] = [

@@ -1,20 +1,22 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-import { Provider } from '@angular/core';
 import { Observable } from 'rxjs';
 import { DataService } from '../data.service';
-import { MemoryStore } from '../memory-store';
-import { dataTestBed, MIN, table, envelope, watch, settle } from './resources.testing';
+import {
+  dataTestBed,
+  MIN,
+  table,
+  envelope,
+  watch,
+  settle,
+  setUp,
+  store,
+  data,
+  http,
+  open,
+  only,
+} from './resources.testing';
 
 describe('Requests under way', () => {
-  const bed = dataTestBed();
-  const { open, only } = bed;
-  let store: MemoryStore;
-  let data: DataService;
-  let http: HttpTestingController;
-
-  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []) {
-    ({ store, data, http } = bed.setUp(entries, providers));
-  }
+  dataTestBed();
 
   describe('streams of one key', () => {
     it('two streams of one key share one request and both get its answer', async () => {

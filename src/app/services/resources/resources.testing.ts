@@ -52,26 +52,27 @@ export function watch<T>(stream: Observable<T>) {
 /** Lets the store's promises and everything chained to them run. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** What `setUp` made for one test. */
-export interface DataBed {
-  store: MemoryStore;
-  data: DataService;
-  http: HttpTestingController;
-}
+/*
+ * What the current test set up, and the console spies: live bindings, so
+ * each test file reads them by their names as the test bed sets them.
+ */
+export let store: MemoryStore;
+export let data: DataService;
+export let http: HttpTestingController;
+export let log: MockInstance<typeof console.log>;
+export let warn: MockInstance<typeof console.warn>;
+/** The checks, loaded before the first test. */
+export let checks: RecordChecks;
 
 /**
  * Registers the hooks of a catalogue test (call it inside `describe`): the
  * clock fixed at NOW, console lines caught, and after each test no open
  * request and no console warning that the test did not look at.
  */
-export function dataTestBed() {
-  let bed: DataBed | undefined;
-  let log: MockInstance<typeof console.log>;
-  let warn: MockInstance<typeof console.warn>;
-  const loaded = { checks: undefined as unknown as RecordChecks };
+export function dataTestBed(): void {
   // The checks are in, as moments after the start; their late arrival is tested on its own.
   beforeAll(async () => {
-    loaded.checks = await firstValueFrom(recordChecks());
+    checks = await firstValueFrom(recordChecks());
   });
 
   beforeEach(() => {
@@ -83,54 +84,53 @@ export function dataTestBed() {
 
   afterEach(() => {
     const unexpected = warnings();
-    bed?.http.verify();
-    bed = undefined;
+    // Undefined only before the first test of a file that set nothing up.
+    http?.verify();
     vi.useRealTimers();
     vi.restoreAllMocks();
     // A test that provokes a warning says which: any other one is a fault.
     expect(unexpected, 'console warnings no test expected').toEqual([]);
   });
-
-  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []): DataBed {
-    const store = new MemoryStore(entries);
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_SETTINGS, useValue: { ...buildSettings, apiUrl: BASE, authToken: TOKEN } },
-        { provide: KeyValueStore, useValue: store },
-        ...providers,
-      ],
-    });
-    bed = { store, data: TestBed.inject(DataService), http: TestBed.inject(HttpTestingController) };
-    return bed;
-  }
-
-  /** The console warnings since the last look, each as one line; looking marks them as expected. */
-  function warnings(): string[] {
-    const said = warn.mock.calls.map((args) => args.map(String).join(' '));
-    warn.mockClear();
-    return said;
-  }
-
-  /** Takes the open requests, each with its address split into path and query. */
-  function open(): { req: TestRequest; path: string; query: string }[] {
-    return (bed as DataBed).http
-      .match(() => true)
-      .map((req) => {
-        const [path, query = ''] = req.request.urlWithParams.split(/\?(.*)/s);
-        return { req, path: path.slice(BASE.length), query };
-      });
-  }
-
-  function only() {
-    const all = open();
-    expect(all.length).toBe(1);
-    return all[0];
-  }
-
-  const lines = (label: string) =>
-    log.mock.calls.filter(([format]) => String(format).startsWith(`%c${label}%c`));
-
-  return { setUp, warnings, open, only, lines, loaded, warn: () => warn };
 }
+
+/** `DataService` on a `MemoryStore` holding `entries`, with the testing HTTP backend. */
+export function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []): void {
+  store = new MemoryStore(entries);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: BUILD_SETTINGS, useValue: { ...buildSettings, apiUrl: BASE, authToken: TOKEN } },
+      { provide: KeyValueStore, useValue: store },
+      ...providers,
+    ],
+  });
+  data = TestBed.inject(DataService);
+  http = TestBed.inject(HttpTestingController);
+}
+
+/** The console warnings since the last look, each as one line; looking marks them as expected. */
+export function warnings(): string[] {
+  const said = warn.mock.calls.map((args) => args.map(String).join(' '));
+  warn.mockClear();
+  return said;
+}
+
+/** Takes the open requests, each with its address split into path and query. */
+export function open(): { req: TestRequest; path: string; query: string }[] {
+  return http
+    .match(() => true)
+    .map((req) => {
+      const [path, query = ''] = req.request.urlWithParams.split(/\?(.*)/s);
+      return { req, path: path.slice(BASE.length), query };
+    });
+}
+
+export function only() {
+  const all = open();
+  expect(all.length).toBe(1);
+  return all[0];
+}
+
+export const lines = (label: string) =>
+  log.mock.calls.filter(([format]) => String(format).startsWith(`%c${label}%c`));

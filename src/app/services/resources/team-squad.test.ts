@@ -1,18 +1,21 @@
-import { Provider } from '@angular/core';
 import type { ApiEnvelope } from '../api-types';
-import { DataService } from '../data.service';
-import { MemoryStore } from '../memory-store';
-import { dataTestBed, TOKEN, MIN, envelope, watch, settle } from './resources.testing';
+import {
+  dataTestBed,
+  TOKEN,
+  MIN,
+  envelope,
+  watch,
+  settle,
+  setUp,
+  store,
+  data,
+  warnings,
+  open,
+  only,
+} from './resources.testing';
 
 describe('The team squad', () => {
-  const bed = dataTestBed();
-  const { warnings, open, only } = bed;
-  let store: MemoryStore;
-  let data: DataService;
-
-  function setUp(entries: Record<string, unknown> = {}, providers: Provider[] = []) {
-    ({ store, data } = bed.setUp(entries, providers));
-  }
+  dataTestBed();
 
   describe('TEAM-PLAYERS', () => {
     const SEASON = envelope('CLUB-CURRENT', [{ team_id: 77 }, { team_id: 1 }], MIN);
