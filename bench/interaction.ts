@@ -12,7 +12,7 @@ import {
   Watch,
 } from './browser';
 import { buildSettings } from '../src/app/build-settings.prod';
-import { CAPS } from '../src/app/services/records';
+import { CAPS } from '../src/app/services/record-caps';
 import { percentile } from './stats';
 
 /** What the stand-in answered, reshaped into the long lists the runs feed the app. */

@@ -1,6 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { buildSettings } from '../src/app/build-settings.prod';
-import { CAPS } from '../src/app/services/records';
+import { CAPS } from '../src/app/services/record-caps';
 import { expect, test } from './fixtures';
 
 /**

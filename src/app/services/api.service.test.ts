@@ -6,7 +6,7 @@ import type { Mock, MockInstance } from 'vitest';
 import { BUILD_SETTINGS, BuildSettings } from '../build-settings.model';
 import { buildSettings } from '../build-settings';
 import { ApiRequest, ApiService, NativeHttp, timeOfDay } from './api.service';
-import { ApiEnvelope, RequestParams } from './records';
+import { ApiEnvelope, RequestParams } from './api-types';
 
 const BASE = 'https://api.example/v1/';
 const STAGING = 'https://staging.example/v1/';

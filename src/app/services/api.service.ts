@@ -16,10 +16,10 @@ import {
 } from 'rxjs';
 import { buildSettings } from '../build-settings';
 import { BUILD_SETTINGS } from '../build-settings.model';
-import { ApiEnvelope, ApiRequest, RecordChecks, RequestParams, SchemaOf } from './records';
-import { RECORD_CHECKS } from './record-checks';
+import { ApiEnvelope, ApiRequest, RequestParams } from './api-types';
+import { RECORD_CHECKS, type RecordChecks, type SchemaOf } from './record-checks';
 
-export type { ApiRequest } from './records';
+export type { ApiRequest } from './api-types';
 
 /** What a console line shows of a request: never the access token in the clear. */
 export interface LoggedRequestOptions {

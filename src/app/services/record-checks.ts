@@ -1,6 +1,13 @@
 import { InjectionToken } from '@angular/core';
 import { from, type Observable, of } from 'rxjs';
-import type { RecordChecks } from './records';
+import type * as s from './record-schemas';
+import type { ResourceSchema } from './record-schemas';
+
+/** The module with the schemas and their check. */
+export type RecordChecks = typeof s;
+
+/** Picks a resource's schema out of the loaded checks: `(c) => c.newsPageSchema`. */
+export type SchemaOf<T> = (checks: RecordChecks) => ResourceSchema<T>;
 
 let loaded: RecordChecks | undefined;
 let loading: Promise<RecordChecks> | undefined;

@@ -1,5 +1,5 @@
 import * as s from './record-schemas';
-import type { ResourceSchema } from './records';
+import type { ResourceSchema } from './record-schemas';
 
 type Schema = ResourceSchema<unknown>;
 

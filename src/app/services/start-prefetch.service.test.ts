@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { firstWindow } from '../domain/stream-window';
 import { DataService } from './data.service';
-import { StreamWindow } from './records';
+import { StreamWindow } from './api-types';
 import { StartMilestones } from './start-milestones.service';
 import { StartPrefetch } from './start-prefetch.service';
 

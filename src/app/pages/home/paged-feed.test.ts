@@ -1,7 +1,7 @@
 import { DestroyRef } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { FeedGetters } from '../../services/data.service';
-import { StreamWindow } from '../../services/records';
+import { StreamWindow } from '../../services/api-types';
 import { PagedFeed } from './paged-feed';
 import { useBerlinTime } from './testing/berlin-time';
 

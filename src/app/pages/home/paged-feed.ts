@@ -2,7 +2,7 @@ import { DestroyRef, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map, merge, Observable, takeWhile } from 'rxjs';
 import { FeedGetters } from '../../services/data.service';
-import { StreamWindow } from '../../services/records';
+import { StreamWindow } from '../../services/api-types';
 import { firstWindow, previousWeek } from '../../domain/stream-window';
 
 /** The event of Ionic's infinite-scroll and pull-to-refresh controls. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { sortTickerEvents } from '../../../services/data.service';
+import { sortTickerEvents } from '../../../services/resources/formatters';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
 import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
