@@ -59,10 +59,10 @@ addIcons({ logoFacebook, logoInstagram, logoTwitter });
       gap: 8px;
       padding: 12px 16px 0;
       color: var(--ion-color-medium, #666);
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     ion-icon {
-      font-size: 20px;
+      font-size: 1.25rem;
       color: var(--qrn-dark, #1d1d1b);
     }
   `,
@@ -88,7 +88,7 @@ export class CardHeaderComponent {
       gap: 10px;
       padding: 10px 16px;
       font-weight: 700;
-      font-size: 15px;
+      font-size: 0.9375rem;
       color: var(--qrn-dark, #1d1d1b);
     }
     img {
@@ -123,7 +123,7 @@ export class CardAuthorComponent {}
       text-align: center;
       text-transform: uppercase;
       text-decoration: none;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 700;
       letter-spacing: 0.04em;
       color: var(--qrn-red, #e2001a);

@@ -55,7 +55,7 @@ import { socialPicture } from './social-stream-card.component';
     .caption {
       display: block;
       margin: 10px 12px 0;
-      font-size: 11px;
+      font-size: 0.6875rem;
       font-weight: 700;
       letter-spacing: 0.06em;
       text-transform: uppercase;
@@ -64,7 +64,7 @@ import { socialPicture } from './social-stream-card.component';
     .description {
       display: block;
       margin: 4px 12px 12px;
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.4;
       color: var(--qrn-dark, #1d1d1b);
     }

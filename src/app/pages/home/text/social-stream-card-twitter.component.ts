@@ -40,7 +40,7 @@ import { parsePostText, TextPiece, TokenizerUrls } from './post-text';
       padding: 0 16px 12px;
       white-space: normal;
       overflow-wrap: anywhere;
-      font-size: 15px;
+      font-size: 0.9375rem;
       line-height: 1.45;
       color: var(--qrn-dark, #1d1d1b);
     }

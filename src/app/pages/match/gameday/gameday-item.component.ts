@@ -25,7 +25,7 @@ import { MatchRowComponent } from '../shared/match-row.component';
       margin: 0;
       padding: 10px 12px 6px;
       text-align: center;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 700;
       letter-spacing: 0.03em;
       color: #6b6b6b;

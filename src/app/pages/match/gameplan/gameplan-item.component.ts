@@ -48,7 +48,7 @@ import { MatchRowComponent } from '../shared/match-row.component';
     }
     .top {
       text-align: center;
-      font-size: 11px;
+      font-size: 0.6875rem;
       color: #6b6b6b;
       letter-spacing: 0.02em;
       margin-bottom: 4px;
@@ -65,7 +65,7 @@ import { MatchRowComponent } from '../shared/match-row.component';
       border: 0;
       background: transparent;
       color: #6b6b6b;
-      font-size: 18px;
+      font-size: 1.125rem;
       cursor: pointer;
     }
   `,

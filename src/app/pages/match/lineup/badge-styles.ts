@@ -14,7 +14,7 @@ export const BADGE_STYLES = `
     height: 24px;
     flex: none;
     color: #fff;
-    font-size: 10px;
+    font-size: 0.625rem;
     font-weight: 700;
   }
   .badge img {

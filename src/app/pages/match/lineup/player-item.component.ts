@@ -170,7 +170,7 @@ import { playerPhrase, substitutedAt } from './spoken';
         border-radius: 8px;
         background: #fff;
         box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.55);
-        font-size: 10px;
+        font-size: 0.625rem;
         font-weight: 700;
         color: #1d1d1b;
       }
@@ -190,7 +190,7 @@ import { playerPhrase, substitutedAt } from './spoken';
       .badge.alone {
         width: 30px;
         height: 30px;
-        font-size: 12px;
+        font-size: 0.75rem;
         margin: 5px 0;
         background: #4a4a4a;
         box-shadow: 0 0 0 2px #fff;
@@ -203,7 +203,7 @@ import { playerPhrase, substitutedAt } from './spoken';
         border-radius: 3px;
         background: rgba(0, 0, 0, 0.62);
         color: #fff;
-        font-size: 8px;
+        font-size: 0.5rem;
         font-weight: 700;
         line-height: 1.15;
         text-align: center;

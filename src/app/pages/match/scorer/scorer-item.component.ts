@@ -35,7 +35,7 @@ export function shownRank(item: ScorerRecord, index: number): number | undefined
       border-bottom: 1px solid #e4e4e4;
       border-left: 4px solid transparent;
       background: #fff;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     :host(.own-club) {
       border-left-color: var(--qrn-red, #e2001a);

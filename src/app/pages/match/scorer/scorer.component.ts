@@ -46,7 +46,7 @@ export const FIRST_ROWS = 8;
       padding: 0 12px 0 4px;
       background: var(--qrn-dark, #1d1d1b);
       color: #fff;
-      font-size: 10px;
+      font-size: 0.625rem;
       font-weight: 700;
     }
     .rank {

@@ -24,7 +24,7 @@ import { centreText, showsKickOff } from './match-format';
       min-height: 44px;
     }
     .team {
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 600;
       line-height: 1.2;
       overflow-wrap: anywhere;
@@ -37,12 +37,12 @@ import { centreText, showsKickOff } from './match-format';
     }
     .centre {
       text-align: center;
-      font-size: 11px;
+      font-size: 0.6875rem;
       font-weight: 700;
       line-height: 1.2;
     }
     .centre.score {
-      font-size: 16px;
+      font-size: 1rem;
       white-space: nowrap;
     }
   `,

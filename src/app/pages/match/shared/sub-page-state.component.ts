@@ -37,7 +37,7 @@ export interface SubPageStatus {
       margin: 40px 24px;
       text-align: center;
       color: #6b6b6b;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
   `,
 })

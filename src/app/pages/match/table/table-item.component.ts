@@ -82,7 +82,7 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
       align-items: center;
       min-height: 44px;
       padding-right: 6px;
-      font-size: 13px;
+      font-size: 0.8125rem;
     }
     @media (max-width: 340px) {
       .main {
@@ -117,7 +117,7 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
       row-gap: 6px;
       align-items: center;
       padding: 4px 12px 10px 30px;
-      font-size: 12px;
+      font-size: 0.75rem;
       text-align: center;
     }
     .details img {

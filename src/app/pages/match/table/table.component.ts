@@ -55,7 +55,7 @@ export const FIRST_ROWS = 8;
       padding: 0 6px 0 4px;
       background: var(--qrn-dark, #1d1d1b);
       color: #fff;
-      font-size: 10px;
+      font-size: 0.625rem;
       font-weight: 700;
       text-align: center;
     }
@@ -67,7 +67,7 @@ export const FIRST_ROWS = 8;
     @media (max-width: 340px) {
       .head {
         grid-template-columns: 4fr 14fr 6fr 6fr 6fr;
-        font-size: 9px;
+        font-size: 0.5625rem;
       }
     }
   `,

@@ -25,7 +25,7 @@ import { LEGAL_PAGE_IMPORTS, LegalPage } from '../legal-page';
       margin: 40px 24px;
       text-align: center;
       color: #6b6b6b;
-      font-size: 14px;
+      font-size: 0.875rem;
     }
   `,
 })

@@ -13,13 +13,13 @@ export const PLAYER_CARD_STYLES = `
   }
   .minute {
     flex: 0 0 36px;
-    font-size: 15px;
+    font-size: 0.9375rem;
     font-weight: 700;
     color: var(--qrn-red, #e2001a);
   }
   .text {
     flex: 1;
-    font-size: 15px;
+    font-size: 0.9375rem;
     font-weight: 700;
     text-transform: uppercase;
   }
@@ -44,12 +44,12 @@ export const PLAYER_CARD_STYLES = `
     background: #fff;
   }
   .name {
-    font-size: 14px;
+    font-size: 0.875rem;
     font-weight: 700;
     text-transform: uppercase;
   }
   .label {
-    font-size: 11px;
+    font-size: 0.6875rem;
     color: #6b6b6b;
     text-transform: uppercase;
   }

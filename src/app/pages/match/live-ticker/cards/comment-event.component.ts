@@ -30,13 +30,13 @@ import { eventMinute, minuteText } from './card-styles';
       text-align: center;
     }
     .minute {
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
       color: var(--qrn-red, #e2001a);
     }
     h3 {
       margin: 4px 0;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
     }
     h3.figure {
@@ -44,7 +44,7 @@ import { eventMinute, minuteText } from './card-styles';
     }
     p {
       margin: 4px 0 0;
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.4;
       white-space: pre-line;
     }

@@ -16,7 +16,7 @@ import { MatchEventRecord } from '../../../../services/records';
     }
     h3 {
       margin: 6px 0;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
     }
   `,
