@@ -41,27 +41,36 @@ async function violations(page: Page, held: boolean) {
   }
 }
 
-test.describe('accessibility (WCAG 2.2 AA)', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: E2E_NOW });
-  });
+for (const colorScheme of ['light', 'dark'] as const) {
+  // "System" is the stored choice of a first start: the app follows the phone's light or dark mode.
+  test.describe(`accessibility (WCAG 2.2 AA), ${colorScheme}`, () => {
+    test.use({ colorScheme });
 
-  for (const screen of SCREENS) {
-    test(`${screen.name}: no violations`, async ({ page }) => {
-      await screen.open(page);
-      // Let transitions (page changes, slides, the alert) come to rest first.
-      await expect
-        .poll(() =>
-          page.evaluate(
-            () => document.getAnimations().filter((a) => a.playState === 'running').length,
-          ),
-        )
-        .toBe(0);
-      expect(await violations(page, !!screen.held)).toEqual([]);
-      if (screen.held) await expect(page.locator('.splash-overlay')).toBeVisible();
+    test.beforeEach(async ({ page }) => {
+      await page.clock.install({ time: E2E_NOW });
     });
-  }
-});
+
+    for (const screen of SCREENS) {
+      test(`${screen.name}: no violations`, async ({ page }) => {
+        await screen.open(page);
+        const dark = await page.evaluate(() =>
+          document.documentElement.classList.contains('ion-palette-dark'),
+        );
+        expect(dark).toBe(colorScheme === 'dark');
+        // Let transitions (page changes, slides, the alert) come to rest first.
+        await expect
+          .poll(() =>
+            page.evaluate(
+              () => document.getAnimations().filter((a) => a.playState === 'running').length,
+            ),
+          )
+          .toBe(0);
+        expect(await violations(page, !!screen.held)).toEqual([]);
+        if (screen.held) await expect(page.locator('.splash-overlay')).toBeVisible();
+      });
+    }
+  });
+}
 
 test.describe('reduce motion', () => {
   test.beforeEach(async ({ page }) => {

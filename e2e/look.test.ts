@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { join } from 'node:path';
 import { E2E_NOW } from './clock';
 import { expect, test } from './fixtures';
 import { NEAR_GROUND, SCREENS } from './screens';
@@ -32,9 +32,6 @@ test.use({
   colorScheme: 'light',
 });
 
-/** The banners rotate on their own timer: they are covered, not compared. */
-const banners = (page: Page) => [page.locator('.splashAd, .ad, .detailAd')];
-
 test.describe('the look at the default text size', () => {
   test.beforeEach(async ({ page }) => {
     await page.clock.install({ time: E2E_NOW });
@@ -53,7 +50,7 @@ test.describe('the look at the default text size', () => {
       const file = `${screen.name.toLowerCase().replace(/[^a-zäöüß]+/g, '-')}.png`;
       await expect(page).toHaveScreenshot(file, {
         scale: 'css',
-        mask: banners(page),
+        stylePath: join(__dirname, 'look.css'),
         maxDiffPixelRatio: 0.005,
         // Pictures decode and the lists settle at their own pace.
         timeout: 20_000,

@@ -2,7 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { BUILD_SETTINGS } from '../build-settings.model';
 import { LocalNotifications } from '../platform/local-notifications';
 import { ApiService } from './api.service';
+import { AppearanceService } from './appearance.service';
 import {
+  appearanceOf,
   completeSettings,
   defaultSettings,
   PUSH_KEY,
@@ -24,6 +26,7 @@ export class SettingsService {
   private readonly api = inject(ApiService);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly notifications = inject(LocalNotifications);
+  private readonly appearance = inject(AppearanceService);
 
   /** The record last read or saved, for when the store cannot be read. */
   private last?: SettingsRecord;
@@ -37,7 +40,10 @@ export class SettingsService {
    * a broken store cannot keep the app from starting.
    */
   start(): Promise<void> {
-    this.started ??= this.get().then((record) => this.pointApi(record));
+    this.started ??= this.get().then((record) => {
+      this.pointApi(record);
+      this.appearance.show(appearanceOf(record));
+    });
     return this.started;
   }
 
@@ -93,6 +99,7 @@ export class SettingsService {
     }
     this.last = copy;
     this.readFailed = false;
+    this.appearance.show(appearanceOf(copy));
     await this.renew(copy);
   }
 

@@ -46,14 +46,14 @@ import { NO_NEWS_IMG } from '../cards/web-address';
       font-weight: 700;
       letter-spacing: 0.06em;
       text-transform: uppercase;
-      color: var(--qrn-red, #e2001a);
+      color: var(--qrn-red-text);
     }
     h2 {
       margin: 4px 16px 14px;
       font-size: 1.125rem;
       font-weight: 700;
       line-height: 1.3;
-      color: var(--qrn-dark, #1d1d1b);
+      color: var(--qrn-text);
     }
   `,
 })

@@ -58,12 +58,12 @@ addIcons({ logoFacebook, logoInstagram, logoTwitter });
       align-items: center;
       gap: 8px;
       padding: 12px 16px 0;
-      color: var(--ion-color-medium, #666);
+      color: var(--ion-color-medium);
       font-size: 0.8125rem;
     }
     ion-icon {
       font-size: 1.25rem;
-      color: var(--qrn-dark, #1d1d1b);
+      color: var(--qrn-text);
     }
   `,
 })
@@ -89,14 +89,14 @@ export class CardHeaderComponent {
       padding: 10px 16px;
       font-weight: 700;
       font-size: 0.9375rem;
-      color: var(--qrn-dark, #1d1d1b);
+      color: var(--qrn-text);
     }
     img {
       width: 35px;
       height: 35px;
       object-fit: contain;
       border-radius: 50%;
-      background: var(--qrn-dark, #1d1d1b);
+      background: var(--qrn-dark);
     }
   `,
 })
@@ -115,7 +115,7 @@ export class CardAuthorComponent {}
   styles: `
     :host {
       display: block;
-      border-top: 1px solid var(--qrn-grey, #f2f2f2);
+      border-top: 1px solid var(--qrn-line-soft);
     }
     a {
       display: block;
@@ -126,7 +126,7 @@ export class CardAuthorComponent {}
       font-size: 0.75rem;
       font-weight: 700;
       letter-spacing: 0.04em;
-      color: var(--qrn-red, #e2001a);
+      color: var(--qrn-red-text);
     }
   `,
 })

@@ -42,11 +42,11 @@ import { parsePostText, TextPiece, TokenizerUrls } from './post-text';
       overflow-wrap: anywhere;
       font-size: 0.9375rem;
       line-height: 1.45;
-      color: var(--qrn-dark, #1d1d1b);
+      color: var(--qrn-text);
     }
     .mark,
     .link {
-      color: var(--qrn-red, #e2001a);
+      color: var(--qrn-red-text);
       text-decoration: none;
     }
   `,

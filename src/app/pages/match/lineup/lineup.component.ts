@@ -60,7 +60,7 @@ import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
   `,
   styles: `
     ion-content {
-      --background: #f2f2f2;
+      --background: var(--qrn-grey);
     }
     /*
       The second team block is skipped until it comes near. The first one is

@@ -36,7 +36,7 @@ export interface SubPageStatus {
     .state {
       margin: 40px 24px;
       text-align: center;
-      color: #6b6b6b;
+      color: var(--qrn-text-soft);
       font-size: 0.875rem;
     }
   `,

@@ -41,7 +41,7 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
     </div>
     @if (active()) {
       <div class="details" aria-hidden="true">
-        <img src="./assets/img/icons/stats.svg" alt="" />
+        <img class="stats" src="./assets/img/icons/stats.svg" alt="" />
         <span>S</span>
         <span>U</span>
         <span>N</span>
@@ -57,23 +57,23 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
   styles: `
     :host {
       display: block;
-      border-bottom: 1px solid #e4e4e4;
+      border-bottom: 1px solid var(--qrn-line);
       border-left: 4px solid transparent;
-      background: #fff;
+      background: var(--qrn-surface);
       transition:
         background-color 0.5s,
         border-color 0.5s;
       cursor: pointer;
     }
     :host(.active) {
-      background: #ececec;
+      background: var(--qrn-surface-open);
     }
     :host(.own-club) {
-      border-left-color: var(--qrn-red, #e2001a);
-      background: rgba(226, 0, 26, 0.08);
+      border-left-color: var(--qrn-red);
+      background: var(--qrn-own-row);
     }
     :host(.own-club.active) {
-      background: rgba(226, 0, 26, 0.16);
+      background: var(--qrn-own-row-open);
     }
     .main {
       display: grid;
@@ -123,6 +123,11 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
     .details img {
       width: 16px;
       height: 16px;
+    }
+    /* The figures icon is drawn in the bars' dark: on a dark ground it stands on a light disc. */
+    .details .stats {
+      border-radius: 3px;
+      background: var(--qrn-icon-ground);
     }
   `,
   host: { '[class.own-club]': 'own()', '[class.active]': 'active()' },

@@ -24,7 +24,7 @@ import { LEGAL_PAGE_IMPORTS, LegalPage } from '../legal-page';
     .load-failed {
       margin: 40px 24px;
       text-align: center;
-      color: #6b6b6b;
+      color: var(--qrn-text-soft);
       font-size: 0.875rem;
     }
   `,

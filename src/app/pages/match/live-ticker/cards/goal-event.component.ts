@@ -28,7 +28,7 @@ import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
     `
       .text.goal {
         font-size: 1.375rem;
-        color: var(--qrn-red, #e2001a);
+        color: var(--qrn-red-text);
       }
     `,
   ],

@@ -10,8 +10,8 @@ import { MatchEventRecord } from '../../../../services/records';
     :host {
       display: block;
       padding: 12px 16px;
-      background: var(--qrn-dark, #1d1d1b);
-      color: #fff;
+      background: var(--qrn-dark);
+      color: var(--qrn-on-dark);
       text-align: center;
     }
     h3 {
