@@ -208,7 +208,8 @@ import { playerPhrase, substitutedAt } from './spoken';
         line-height: 1.15;
         text-align: center;
         text-transform: uppercase;
-        overflow-wrap: anywhere;
+        overflow-wrap: break-word;
+        hyphens: auto;
       }
     `,
   ],

@@ -103,7 +103,8 @@ export function trendIcon(trend: number | undefined | null): string | undefined 
     .name {
       font-weight: 600;
       padding-left: 6px;
-      overflow-wrap: anywhere;
+      overflow-wrap: break-word;
+      hyphens: auto;
     }
     .num {
       text-align: center;
