@@ -50,6 +50,8 @@ export const FIRST_ROWS = 8;
     .head {
       display: grid;
       grid-template-columns: 3fr 21fr 4fr 4fr 4fr;
+      /* With a large text size the column titles keep apart. */
+      column-gap: 2px;
       align-items: center;
       min-height: 32px;
       padding: 0 6px 0 4px;
