@@ -10,7 +10,17 @@ export interface SettingsRecord {
   adTracking: boolean;
   /** Talk to the staging service with the staging token. */
   stagingApi: boolean;
+  /**
+   * The app's look under "Darstellung": light, dark or the phone's. A record
+   * stored before the choice existed has none, which counts as "System".
+   */
+  appearance?: Appearance;
 }
+
+/** "System" follows the phone's light or dark mode; "Hell" and "Dunkel" override it. */
+export type Appearance = 'system' | 'light' | 'dark';
+
+export const APPEARANCES: readonly Appearance[] = ['system', 'light', 'dark'];
 
 /** The device's push registration token, stored under "PUSH". */
 export interface PushRegistration {
@@ -23,7 +33,8 @@ export const SETTINGS_KEY = 'SETTINGS';
 export const PUSH_KEY = 'PUSH';
 export const REGISTRATION_TYPE = 'gcm';
 
-export type SettingsFlag = keyof SettingsRecord;
+/** The switches of the record (every field but the appearance). */
+export type SettingsFlag = Exclude<keyof SettingsRecord, 'appearance'>;
 
 const FLAGS: readonly SettingsFlag[] = [
   'push_news',
@@ -54,13 +65,21 @@ export function completeSettings(
   defaults: SettingsRecord,
 ): SettingsRecord | undefined {
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return undefined;
-  const source = stored as Partial<Record<SettingsFlag, unknown>>;
+  const source = stored as Partial<Record<keyof SettingsRecord, unknown>>;
   const record = { ...defaults };
   for (const flag of FLAGS) {
     const value = source[flag];
     if (typeof value === 'boolean') record[flag] = value;
   }
+  if (APPEARANCES.includes(source.appearance as Appearance)) {
+    record.appearance = source.appearance as Appearance;
+  }
   return record;
+}
+
+/** The appearance a record asks for; none stored (or none readable) is "System". */
+export function appearanceOf(record: SettingsRecord | undefined): Appearance {
+  return record?.appearance ?? 'system';
 }
 
 /** The topic tags of a record, always in the order alarm, match highlights, news. */

@@ -2,7 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { BUILD_SETTINGS } from '../build-settings.model';
 import { LocalNotifications } from '../platform/local-notifications';
 import { ApiService } from './api.service';
+import { AppearanceService } from './appearance.service';
 import {
+  appearanceOf,
   completeSettings,
   defaultSettings,
   PUSH_KEY,
@@ -27,6 +29,7 @@ export class SettingsService {
   private readonly api = inject(ApiService);
   private readonly build = inject(BUILD_SETTINGS);
   private readonly notifications = inject(LocalNotifications);
+  private readonly appearance = inject(AppearanceService);
 
   /** The choices as known in this run, read or saved; undefined while they are unknown. */
   private known?: SettingsRecord;
@@ -165,6 +168,7 @@ export class SettingsService {
     this.known = record;
     this.changes++;
     this.readFailed = false;
+    this.appearance.show(appearanceOf(record));
   }
 
   private readFailedWith(err: unknown): void {

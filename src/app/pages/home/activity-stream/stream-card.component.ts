@@ -42,18 +42,18 @@ import { NO_NEWS_IMG } from '../cards/web-address';
     }
     .category {
       margin: 14px 16px 0;
-      font-size: 11px;
+      font-size: 0.6875rem;
       font-weight: 700;
       letter-spacing: 0.06em;
       text-transform: uppercase;
-      color: var(--qrn-red, #e2001a);
+      color: var(--qrn-red-text);
     }
     h2 {
       margin: 4px 16px 14px;
-      font-size: 18px;
+      font-size: 1.125rem;
       font-weight: 700;
       line-height: 1.3;
-      color: var(--qrn-dark, #1d1d1b);
+      color: var(--qrn-text);
     }
   `,
 })

@@ -58,12 +58,12 @@ addIcons({ logoFacebook, logoInstagram, logoTwitter });
       align-items: center;
       gap: 8px;
       padding: 12px 16px 0;
-      color: var(--ion-color-medium, #666);
-      font-size: 13px;
+      color: var(--ion-color-medium);
+      font-size: 0.8125rem;
     }
     ion-icon {
-      font-size: 20px;
-      color: var(--qrn-dark, #1d1d1b);
+      font-size: 1.25rem;
+      color: var(--qrn-text);
     }
   `,
 })
@@ -88,15 +88,15 @@ export class CardHeaderComponent {
       gap: 10px;
       padding: 10px 16px;
       font-weight: 700;
-      font-size: 15px;
-      color: var(--qrn-dark, #1d1d1b);
+      font-size: 0.9375rem;
+      color: var(--qrn-text);
     }
     img {
       width: 35px;
       height: 35px;
       object-fit: contain;
       border-radius: 50%;
-      background: var(--qrn-dark, #1d1d1b);
+      background: var(--qrn-dark);
     }
   `,
 })
@@ -115,7 +115,7 @@ export class CardAuthorComponent {}
   styles: `
     :host {
       display: block;
-      border-top: 1px solid var(--qrn-grey, #f2f2f2);
+      border-top: 1px solid var(--qrn-line-soft);
     }
     a {
       display: block;
@@ -123,10 +123,10 @@ export class CardAuthorComponent {}
       text-align: center;
       text-transform: uppercase;
       text-decoration: none;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 700;
       letter-spacing: 0.04em;
-      color: var(--qrn-red, #e2001a);
+      color: var(--qrn-red-text);
     }
   `,
 })

@@ -51,8 +51,8 @@ addIcons({ play });
       transform: translate(-50%, -50%);
       border: 0;
       border-radius: 50%;
-      background: rgba(0, 0, 0, 0.45);
-      color: #fff;
+      background: var(--qrn-scrim);
+      color: var(--qrn-on-picture);
       cursor: pointer;
     }
     .play ion-icon {

@@ -47,7 +47,7 @@ import { socialPicture } from './social-stream-card.component';
       display: block;
       margin: 0 16px 14px;
       overflow: hidden;
-      border: 1px solid var(--qrn-grey, #f2f2f2);
+      border: 1px solid var(--qrn-line-soft);
       border-radius: 4px;
       color: inherit;
       text-decoration: none;
@@ -55,18 +55,18 @@ import { socialPicture } from './social-stream-card.component';
     .caption {
       display: block;
       margin: 10px 12px 0;
-      font-size: 11px;
+      font-size: 0.6875rem;
       font-weight: 700;
       letter-spacing: 0.06em;
       text-transform: uppercase;
-      color: var(--ion-color-medium, #666);
+      color: var(--ion-color-medium);
     }
     .description {
       display: block;
       margin: 4px 12px 12px;
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.4;
-      color: var(--qrn-dark, #1d1d1b);
+      color: var(--qrn-text);
     }
   `,
 })

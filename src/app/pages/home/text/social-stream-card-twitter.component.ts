@@ -40,13 +40,14 @@ import { parsePostText, TextPiece, TokenizerUrls } from './post-text';
       padding: 0 16px 12px;
       white-space: normal;
       overflow-wrap: break-word;
-      font-size: 15px;
+      hyphens: auto;
+      font-size: 0.9375rem;
       line-height: 1.45;
-      color: var(--qrn-dark, #1d1d1b);
+      color: var(--qrn-text);
     }
     .mark,
     .link {
-      color: var(--qrn-red, #e2001a);
+      color: var(--qrn-red-text);
       text-decoration: none;
     }
   `,

@@ -19,26 +19,26 @@ import { MatchRowComponent } from '../shared/match-row.component';
   styles: `
     :host {
       display: block;
-      border-bottom: 8px solid #e4e4e4;
-      background: #fff;
+      border-bottom: 8px solid var(--qrn-line);
+      background: var(--qrn-surface);
     }
     h2 {
       margin: 0;
       padding: 10px 12px 6px;
       text-align: center;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 700;
       letter-spacing: 0.03em;
-      color: #6b6b6b;
+      color: var(--qrn-text-soft);
     }
     app-match-row {
       padding: 4px 10px 4px 6px;
-      border-top: 1px solid #eee;
+      border-top: 1px solid var(--qrn-line);
       border-left: 4px solid transparent;
     }
     app-match-row.own-club {
-      border-left-color: var(--qrn-red, #e2001a);
-      background: #f2f2f2;
+      border-left-color: var(--qrn-red);
+      background: var(--qrn-surface-marked);
     }
   `,
 })

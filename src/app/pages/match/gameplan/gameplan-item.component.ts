@@ -43,13 +43,13 @@ import { MatchRowComponent } from '../shared/match-row.component';
       position: relative;
       display: block;
       padding: 8px 10px 6px;
-      border-bottom: 1px solid #e4e4e4;
-      background: #fff;
+      border-bottom: 1px solid var(--qrn-line);
+      background: var(--qrn-surface);
     }
     .top {
       text-align: center;
-      font-size: 11px;
-      color: #6b6b6b;
+      font-size: 0.6875rem;
+      color: var(--qrn-text-soft);
       letter-spacing: 0.02em;
       margin-bottom: 4px;
       /* Room for the action button at the right. */
@@ -64,8 +64,8 @@ import { MatchRowComponent } from '../shared/match-row.component';
       padding: 0;
       border: 0;
       background: transparent;
-      color: #6b6b6b;
-      font-size: 18px;
+      color: var(--qrn-text-soft);
+      font-size: 1.125rem;
       cursor: pointer;
     }
   `,

@@ -13,8 +13,8 @@ export const BADGE_STYLES = `
     width: 24px;
     height: 24px;
     flex: none;
-    color: #fff;
-    font-size: 10px;
+    color: var(--qrn-on-picture);
+    font-size: 0.625rem;
     font-weight: 700;
   }
   .badge img {
@@ -32,8 +32,8 @@ export const BADGE_STYLES = `
     height: 22px;
     border-radius: 50%;
     /* Muted, and still 5:1 for the light number. */
-    background: #666;
-    color: #f2f2f2;
+    background: var(--qrn-badge-muted);
+    color: var(--qrn-badge-muted-text);
   }
   .badge.other span {
     padding-top: 0;

@@ -62,7 +62,7 @@ import { idNumber } from '../../../domain/ids';
   `,
   styles: `
     ion-content {
-      --background: #f2f2f2;
+      --background: var(--qrn-grey);
     }
     /*
       The second team block is skipped until it comes near. The first one is

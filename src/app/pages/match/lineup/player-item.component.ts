@@ -106,7 +106,7 @@ import { playerPhrase, substitutedAt } from './spoken';
         height: 40px;
         border-radius: 50%;
         object-fit: cover;
-        background: #fff;
+        background: var(--qrn-on-picture);
       }
       /* The markers sit on grass and on the white lines alike: each has a backing
          or an outline that reads on both (arrows on white, names on dark). */
@@ -117,8 +117,8 @@ import { playerPhrase, substitutedAt } from './spoken';
         display: flex;
         padding: 1px 2px;
         border-radius: 7px;
-        background: #fff;
-        box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.55);
+        background: var(--qrn-on-picture);
+        box-shadow: 0 0 0 1px var(--qrn-outline);
       }
       .arrows img {
         width: 11px;
@@ -137,14 +137,14 @@ import { playerPhrase, substitutedAt } from './spoken';
         height: 11px;
         border-radius: 1px;
         box-shadow:
-          0 0 0 1px #fff,
-          0 0 0 2px rgba(0, 0, 0, 0.55);
+          0 0 0 1px var(--qrn-on-picture),
+          0 0 0 2px var(--qrn-outline);
       }
       .yellow {
-        background: #ffd400;
+        background: var(--qrn-yellow-card);
       }
       .red {
-        background: #e2001a;
+        background: var(--qrn-red-card);
       }
       .yellowred {
         position: relative;
@@ -169,11 +169,11 @@ import { playerPhrase, substitutedAt } from './spoken';
         gap: 1px;
         padding: 1px;
         border-radius: 8px;
-        background: #fff;
-        box-shadow: 0 0 0 1px rgba(0, 0, 0, 0.55);
-        font-size: 10px;
+        background: var(--qrn-on-picture);
+        box-shadow: 0 0 0 1px var(--qrn-outline);
+        font-size: 0.625rem;
         font-weight: 700;
-        color: #1d1d1b;
+        color: var(--qrn-on-picture-text);
       }
       .ball img {
         width: 13px;
@@ -191,10 +191,10 @@ import { playerPhrase, substitutedAt } from './spoken';
       .badge.alone {
         width: 30px;
         height: 30px;
-        font-size: 12px;
+        font-size: 0.75rem;
         margin: 5px 0;
-        background: #4a4a4a;
-        box-shadow: 0 0 0 2px #fff;
+        background: var(--qrn-badge-plain);
+        box-shadow: 0 0 0 2px var(--qrn-on-picture);
       }
       .name {
         margin-top: 4px;
@@ -202,14 +202,15 @@ import { playerPhrase, substitutedAt } from './spoken';
         box-sizing: border-box;
         padding: 1px 3px;
         border-radius: 3px;
-        background: rgba(0, 0, 0, 0.62);
-        color: #fff;
-        font-size: 8px;
+        background: var(--qrn-scrim-strong);
+        color: var(--qrn-on-dark);
+        font-size: 0.5rem;
         font-weight: 700;
         line-height: 1.15;
         text-align: center;
         text-transform: uppercase;
         overflow-wrap: break-word;
+        hyphens: auto;
       }
     `,
   ],

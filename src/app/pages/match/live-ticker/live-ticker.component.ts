@@ -120,7 +120,13 @@ export function inGroups<T>(items: readonly T[], size: number): T[][] {
     }
     .separator {
       height: 6px;
-      background: repeating-linear-gradient(-45deg, #e4e4e4 0, #e4e4e4 2px, #fff 2px, #fff 5px);
+      background: repeating-linear-gradient(
+        -45deg,
+        var(--qrn-line) 0,
+        var(--qrn-line) 2px,
+        var(--qrn-surface) 2px,
+        var(--qrn-surface) 5px
+      );
     }
   `,
 })

@@ -32,14 +32,14 @@ export function shownRank(item: ScorerRecord, index: number): number | undefined
       align-items: center;
       min-height: 44px;
       padding-right: 12px;
-      border-bottom: 1px solid #e4e4e4;
+      border-bottom: 1px solid var(--qrn-line);
       border-left: 4px solid transparent;
-      background: #fff;
-      font-size: 13px;
+      background: var(--qrn-surface);
+      font-size: 0.8125rem;
     }
     :host(.own-club) {
-      border-left-color: var(--qrn-red, #e2001a);
-      background: rgba(226, 0, 26, 0.08);
+      border-left-color: var(--qrn-red);
+      background: var(--qrn-own-row);
       cursor: pointer;
     }
     .rank {

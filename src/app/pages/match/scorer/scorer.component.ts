@@ -44,9 +44,9 @@ export const FIRST_ROWS = 8;
       align-items: center;
       min-height: 32px;
       padding: 0 12px 0 4px;
-      background: var(--qrn-dark, #1d1d1b);
-      color: #fff;
-      font-size: 10px;
+      background: var(--qrn-dark);
+      color: var(--qrn-on-dark);
+      font-size: 0.625rem;
       font-weight: 700;
     }
     .rank {

@@ -18,16 +18,18 @@ import { centreText, showsKickOff } from './match-format';
   styles: `
     :host {
       display: grid;
-      grid-template-columns: 3fr 2fr 2fr 2fr 3fr;
+      /* No column grows past its share for a long name: the name breaks in its cell instead. */
+      grid-template-columns: minmax(0, 3fr) repeat(3, minmax(0, 2fr)) minmax(0, 3fr);
       align-items: center;
       column-gap: 2px;
       min-height: 44px;
     }
     .team {
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 600;
       line-height: 1.2;
       overflow-wrap: break-word;
+      hyphens: auto;
     }
     .home {
       text-align: right;
@@ -37,12 +39,12 @@ import { centreText, showsKickOff } from './match-format';
     }
     .centre {
       text-align: center;
-      font-size: 11px;
+      font-size: 0.6875rem;
       font-weight: 700;
       line-height: 1.2;
     }
     .centre.score {
-      font-size: 16px;
+      font-size: 1rem;
       white-space: nowrap;
     }
   `,

@@ -36,8 +36,8 @@ export interface SubPageStatus {
     .state {
       margin: 40px 24px;
       text-align: center;
-      color: #6b6b6b;
-      font-size: 14px;
+      color: var(--qrn-text-soft);
+      font-size: 0.875rem;
     }
   `,
 })

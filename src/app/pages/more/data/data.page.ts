@@ -24,8 +24,8 @@ import { LEGAL_PAGE_IMPORTS, LegalPage } from '../legal-page';
     .load-failed {
       margin: 40px 24px;
       text-align: center;
-      color: #6b6b6b;
-      font-size: 14px;
+      color: var(--qrn-text-soft);
+      font-size: 0.875rem;
     }
   `,
 })

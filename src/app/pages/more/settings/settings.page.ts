@@ -16,12 +16,19 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { PageBack } from '../../../components/page-frame/page-back';
 import { PageHeaderComponent } from '../../../components/page-frame/page-header.component';
-import { SettingsFlag, SettingsRecord } from '../../../services/settings.model';
+import {
+  Appearance,
+  appearanceOf,
+  SettingsFlag,
+  SettingsRecord,
+} from '../../../services/settings.model';
 import { SettingsService } from '../../../services/settings.service';
 import { KeyValueStore } from '../../../services/store.service';
 
@@ -41,6 +48,8 @@ const DOUBLE_TAP_MS = 400;
     IonItem,
     IonLabel,
     IonToggle,
+    IonRadioGroup,
+    IonRadio,
   ],
   templateUrl: './settings.page.html',
   styleUrl: './settings.page.scss',
@@ -68,6 +77,7 @@ export class SettingsPage implements OnInit {
   protected readonly apiUrl = computed(() =>
     this.settings().stagingApi ? this.build.apiUrlStaging : this.build.apiUrl,
   );
+  protected readonly appearance = computed(() => appearanceOf(this.settings()));
   protected readonly commit = this.build.commit;
   protected readonly appId = this.build.appId;
 
@@ -110,6 +120,13 @@ export class SettingsPage implements OnInit {
   protected toggle(flag: SettingsFlag, event: Event): void {
     const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
     this.settings.update((record) => ({ ...record, [flag]: checked }));
+    this.changed();
+  }
+
+  /** A look was chosen under "Darstellung": it goes into the record, saved and shown at once. */
+  protected chooseAppearance(event: Event): void {
+    const appearance = (event as CustomEvent<{ value: Appearance }>).detail.value;
+    this.settings.update((record) => ({ ...record, appearance }));
     this.changed();
   }
 

@@ -5,7 +5,7 @@ export const PLAYER_CARD_STYLES = `
   :host {
     display: block;
     padding: 10px 14px 12px;
-    background: #fff;
+    background: var(--qrn-surface);
   }
   .title {
     display: flex;
@@ -15,13 +15,13 @@ export const PLAYER_CARD_STYLES = `
   }
   .minute {
     flex: 0 0 36px;
-    font-size: 15px;
+    font-size: 0.9375rem;
     font-weight: 700;
-    color: var(--qrn-red, #e2001a);
+    color: var(--qrn-red-text);
   }
   .text {
     flex: 1;
-    font-size: 15px;
+    font-size: 0.9375rem;
     font-weight: 700;
     text-transform: uppercase;
   }
@@ -43,16 +43,16 @@ export const PLAYER_CARD_STYLES = `
     height: 46px;
     border-radius: 50%;
     object-fit: cover;
-    background: #fff;
+    background: var(--qrn-surface);
   }
   .name {
-    font-size: 14px;
+    font-size: 0.875rem;
     font-weight: 700;
     text-transform: uppercase;
   }
   .label {
-    font-size: 11px;
-    color: #6b6b6b;
+    font-size: 0.6875rem;
+    color: var(--qrn-text-soft);
     text-transform: uppercase;
   }
   .card-mark {
@@ -62,10 +62,10 @@ export const PLAYER_CARD_STYLES = `
     border-radius: 2px;
   }
   .yellow {
-    background: #ffd400;
+    background: var(--qrn-yellow-card);
   }
   .red {
-    background: #e2001a;
+    background: var(--qrn-red-card);
   }
 `;
 

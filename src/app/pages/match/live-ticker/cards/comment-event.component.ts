@@ -22,22 +22,25 @@ import { minuteText } from './card-styles';
     :host {
       display: block;
       padding: 12px 16px;
-      background: #f7f7f7;
+      background: var(--qrn-surface-soft);
       text-align: left;
     }
     :host(.dark) {
-      background: var(--qrn-dark, #1d1d1b);
-      color: #fff;
+      background: var(--qrn-dark);
+      color: var(--qrn-on-dark);
       text-align: center;
     }
     .minute {
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
-      color: var(--qrn-red, #e2001a);
+      color: var(--qrn-red-text);
+    }
+    :host(.dark) .minute {
+      color: var(--qrn-red-on-dark);
     }
     h3 {
       margin: 4px 0;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
     }
     h3.figure {
@@ -45,7 +48,7 @@ import { minuteText } from './card-styles';
     }
     p {
       margin: 4px 0 0;
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.4;
       white-space: pre-line;
     }

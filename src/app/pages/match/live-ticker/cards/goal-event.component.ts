@@ -28,8 +28,8 @@ import { fullName, minuteText, PLAYER_CARD_STYLES } from './card-styles';
     PLAYER_CARD_STYLES,
     `
       .text.goal {
-        font-size: 22px;
-        color: var(--qrn-red, #e2001a);
+        font-size: 1.375rem;
+        color: var(--qrn-red-text);
       }
     `,
   ],

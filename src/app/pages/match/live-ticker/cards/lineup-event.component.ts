@@ -10,13 +10,13 @@ import { MatchEventRecord } from '../../../../services/records';
     :host {
       display: block;
       padding: 12px 16px;
-      background: var(--qrn-dark, #1d1d1b);
-      color: #fff;
+      background: var(--qrn-dark);
+      color: var(--qrn-on-dark);
       text-align: center;
     }
     h3 {
       margin: 6px 0;
-      font-size: 15px;
+      font-size: 0.9375rem;
       font-weight: 700;
     }
   `,
