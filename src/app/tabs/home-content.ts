@@ -1,13 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
+import { IdleWait, whenIdle } from '../platform/scheduling';
 
 /** The home tab's first feed has its first page: its scrolling area stops waiting. */
 export const HOME_CONTENT = 'app-home .slide-tabs-screen ion-content:not(.waiting)';
 
 /** The longest the home tab's first content is waited for (offline with nothing stored it never comes). */
 export const HOME_CONTENT_WAIT_MS = 3000;
-/** An idle moment is waited for at most this long. */
-const IDLE_WAIT_MS = 500;
+/** An idle moment is waited for at most 500 ms (50 ms where the browser tells none). */
+const IDLE: IdleWait = { deadlineMs: 500, fallbackMs: 50 };
 
 /**
  * The moment the home tab first shows content: work that the fan does not
@@ -40,17 +41,8 @@ function idleUntil(done: () => boolean, maxMs: number): Promise<void> {
   return new Promise((resolve) => {
     const check = () => {
       if (done() || performance.now() >= end) resolve();
-      else whenIdle(check);
+      else whenIdle(check, IDLE);
     };
-    whenIdle(check);
+    whenIdle(check, IDLE);
   });
-}
-
-/** Runs `action` when the browser is idle, at the latest after IDLE_WAIT_MS. */
-function whenIdle(action: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(action, { timeout: IDLE_WAIT_MS });
-  } else {
-    setTimeout(action, 50);
-  }
 }
