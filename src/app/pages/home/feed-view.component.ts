@@ -60,38 +60,7 @@ export function itemKey(item: unknown, index: number): string {
     HideHeaderDirective,
     NgTemplateOutlet,
   ],
-  template: `
-    <ion-content
-      appHideHeader
-      [class.waiting]="feed().status() === 'loading' && feed().items().length === 0"
-    >
-      @if (controlsReady()) {
-        <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
-          <ion-refresher-content pullingText="" refreshingText="" />
-        </ion-refresher>
-      }
-      @for (item of shownItems(); track itemKey(item, $index)) {
-        <ng-container *ngTemplateOutlet="card(); context: { $implicit: item }" />
-      } @empty {
-        @if (feed().status() === 'ready') {
-          <p class="feed-note">Hier gibt es gerade keine {{ itemsName() }}.</p>
-          <button type="button" class="feed-more" (click)="loadMore.emit(undefined)">
-            Ältere {{ itemsName() }} anzeigen
-          </button>
-        } @else if (feed().status() === 'failed') {
-          <p class="feed-note">
-            Die {{ itemsName() }} konnten nicht geladen werden. Zieh die Liste nach unten, um es
-            noch einmal zu versuchen.
-          </p>
-        }
-      }
-      @if (controlsReady()) {
-        <ion-infinite-scroll threshold="500px" (ionInfinite)="loadMore.emit($event)">
-          <ion-infinite-scroll-content />
-        </ion-infinite-scroll>
-      }
-    </ion-content>
-  `,
+  templateUrl: './feed-view.component.html',
   styleUrl: './feed-list.scss',
 })
 export class FeedViewComponent {

@@ -56,25 +56,7 @@ const KINDS: SlideKinds = {
       </div>
     </div>
   `,
-  // The container starts below the app header and reaches 75 px further down,
-  // so that it still fills the tab when the header slides its logo bar away;
-  // the lists keep those 75 px and the height of the ad banner free at their
-  // end, so their last rows can always be scrolled into sight.
-  styles: `
-    app-match #matchContent {
-      position: absolute;
-      top: 150px;
-      left: 0;
-      right: 0;
-      bottom: -75px;
-    }
-    app-match #matchSlide {
-      height: 100%;
-    }
-    app-match #matchSlide ion-content {
-      --padding-bottom: 140px;
-    }
-  `,
+  styleUrl: './match.page.scss',
 })
 export class MatchPage {
   private readonly gameDay = inject(GameDayService);
