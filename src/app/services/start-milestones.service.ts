@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import { later, whenIdle } from '../platform/scheduling';
 
 /** The longest the home tab's first content is waited for (offline with nothing stored it never comes). */
 export const HOME_CONTENT_WAIT_MS = 3000;
@@ -39,9 +40,9 @@ export class StartMilestones {
    */
   afterHomeContent(): Promise<void> {
     this.settled ??= new Promise<void>((resolve) => {
-      const limit = setTimeout(resolve, HOME_CONTENT_WAIT_MS);
+      const cancelLimit = later(HOME_CONTENT_WAIT_MS, resolve);
       void this.shown.then(() => {
-        clearTimeout(limit);
+        cancelLimit();
         resolve();
       });
     }).then(nextIdleMoment);
@@ -52,10 +53,6 @@ export class StartMilestones {
 /** Resolves when the browser is idle, at the latest after IDLE_WAIT_MS. */
 function nextIdleMoment(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
-    } else {
-      setTimeout(resolve, 50);
-    }
+    whenIdle(resolve, { deadlineMs: IDLE_WAIT_MS, fallbackMs: 50 });
   });
 }

@@ -1,11 +1,4 @@
-import {
-  afterNextRender,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { afterNextRender, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,6 +13,7 @@ import { BUILD_SETTINGS } from '../build-settings.model';
 import { InAppBrowserService } from '../platform/in-app-browser.service';
 import { FAN_SHOP_OPTIONS } from '../platform/in-app-browser-options';
 import { StartMilestones } from '../services/start-milestones.service';
+import { IdleWait, taskGroup } from '../platform/scheduling';
 import { HeaderComponent } from './header/header.component';
 import { TAB_CODE_AHEAD } from './tab-screens';
 
@@ -28,6 +22,8 @@ export const REVEAL_DELAY_MS = 2000;
 
 /** The longest the header and the tab bar each wait for an idle moment after the first screen. */
 export const HEADER_IDLE_WAIT_MS = 400;
+/** Where the browser tells no idle moments, each waits for the next task instead. */
+const HEADER_IDLE: IdleWait = { deadlineMs: HEADER_IDLE_WAIT_MS, fallbackMs: 0 };
 
 /** The tab an address of the tab shell belongs to ("/tabs/match" is "match"), else undefined. */
 export function tabAt(url: string): string | undefined {
@@ -68,7 +64,7 @@ export class TabsPage {
    */
   readonly selectedTab = signal<string | undefined>(undefined);
   readonly url = inject(BUILD_SETTINGS).fanShopUrl;
-  private destroyed = false;
+  private readonly tasks = taskGroup();
 
   /** The fan-shop options of the in-app browser. */
   get options(): string {
@@ -77,19 +73,14 @@ export class TabsPage {
 
   constructor() {
     addIcons({ home, football, shirt, cart, ellipsisHorizontal });
-    const timer = setTimeout(() => this.hide.set(false), REVEAL_DELAY_MS);
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => {
-      clearTimeout(timer);
-      this.destroyed = true;
-    });
+    this.tasks.later(REVEAL_DELAY_MS, () => this.hide.set(false));
     // Created once the first screen has been drawn, one task each: the header,
     // then the tab bar. Both are still invisible then.
     afterNextRender(() => {
-      this.whenIdle(destroyRef, () => {
+      this.tasks.whenIdle(() => {
         this.headerReady.set(true);
-        this.whenIdle(destroyRef, () => this.tabBarReady.set(true));
-      });
+        this.tasks.whenIdle(() => this.tabBarReady.set(true), HEADER_IDLE);
+      }, HEADER_IDLE);
     });
 
     // The match and squad tabs' code is run ahead (not their screens, which
@@ -101,7 +92,7 @@ export class TabsPage {
     const ahead = [...inject(TAB_CODE_AHEAD)];
     void inject(StartMilestones)
       .afterHomeContent()
-      .then(() => this.loadAhead(destroyRef, ahead));
+      .then(() => this.loadAhead(ahead));
 
     inject(Router)
       .events.pipe(
@@ -115,26 +106,18 @@ export class TabsPage {
       });
   }
 
-  /** Runs the code of each screen of `loaders` ahead, one per idle moment. */
-  private loadAhead(destroyRef: DestroyRef, loaders: (() => Promise<unknown>)[]): void {
+  /**
+   * Runs the code of each screen of `loaders` ahead, one per idle moment;
+   * nothing more once the shell has gone.
+   */
+  private loadAhead(loaders: (() => Promise<unknown>)[]): void {
     const next = loaders.shift();
-    if (!next || this.destroyed) return;
-    this.whenIdle(destroyRef, () => {
+    if (!next) return;
+    this.tasks.whenIdle(() => {
       next()
         .catch((err: unknown) => console.warn('Screen code not loaded ahead', err))
-        .finally(() => this.loadAhead(destroyRef, loaders));
-    });
-  }
-
-  /** Runs `action` in an idle moment, at the latest after HEADER_IDLE_WAIT_MS. */
-  private whenIdle(destroyRef: DestroyRef, action: () => void): void {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(action, { timeout: HEADER_IDLE_WAIT_MS });
-      destroyRef.onDestroy(() => cancelIdleCallback(idle));
-    } else {
-      const later = setTimeout(action);
-      destroyRef.onDestroy(() => clearTimeout(later));
-    }
+        .finally(() => this.loadAhead(loaders));
+    }, HEADER_IDLE);
   }
 
   /** The "Shop" tab opens the fan shop over the app; the tab itself leads to the more menu. */

@@ -5,9 +5,7 @@ import {
   Component,
   computed,
   contentChild,
-  DestroyRef,
   effect,
-  inject,
   input,
   output,
   Signal,
@@ -21,6 +19,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HideHeaderDirective } from '../../components/hide-header.directive';
+import { nextTask, taskGroup } from '../../platform/scheduling';
 import { CompletableEvent, FeedStatus } from './paged-feed';
 
 /** What the view shows of a feed. */
@@ -61,38 +60,7 @@ export function itemKey(item: unknown, index: number): string {
     HideHeaderDirective,
     NgTemplateOutlet,
   ],
-  template: `
-    <ion-content
-      appHideHeader
-      [class.waiting]="feed().status() === 'loading' && feed().items().length === 0"
-    >
-      @if (controlsReady()) {
-        <ion-refresher slot="fixed" (ionRefresh)="refresh.emit($event)">
-          <ion-refresher-content pullingText="" refreshingText="" />
-        </ion-refresher>
-      }
-      @for (item of shownItems(); track itemKey(item, $index)) {
-        <ng-container *ngTemplateOutlet="card(); context: { $implicit: item }" />
-      } @empty {
-        @if (feed().status() === 'ready') {
-          <p class="feed-note">Hier gibt es gerade keine {{ itemsName() }}.</p>
-          <button type="button" class="feed-more" (click)="loadMore.emit(undefined)">
-            Ältere {{ itemsName() }} anzeigen
-          </button>
-        } @else if (feed().status() === 'failed') {
-          <p class="feed-note">
-            Die {{ itemsName() }} konnten nicht geladen werden. Zieh die Liste nach unten, um es
-            noch einmal zu versuchen.
-          </p>
-        }
-      }
-      @if (controlsReady()) {
-        <ion-infinite-scroll threshold="500px" (ionInfinite)="loadMore.emit($event)">
-          <ion-infinite-scroll-content />
-        </ion-infinite-scroll>
-      }
-    </ion-content>
-  `,
+  templateUrl: './feed-view.component.html',
   styleUrl: './feed-list.scss',
 })
 export class FeedViewComponent {
@@ -119,14 +87,14 @@ export class FeedViewComponent {
     const shown = this.shown();
     return shown >= items.length ? items : items.slice(0, shown);
   });
-  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly tasks = taskGroup();
+  private readonly steps = this.tasks.slot();
   /**
    * Pull-to-refresh and paging join the list a task after it was first drawn:
    * setting up Ionic's two controls is a good part of creating a feed, and the
    * first cards should not wait for it.
    */
   protected readonly controlsReady = signal(false);
-  private controlsTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     effect(() => {
@@ -134,26 +102,23 @@ export class FeedViewComponent {
       untracked(() => this.follow(count));
     });
     afterNextRender(() => {
-      this.controlsTimer = setTimeout(() => this.controlsReady.set(true));
-    });
-    inject(DestroyRef).onDestroy(() => {
-      clearTimeout(this.stepTimer);
-      clearTimeout(this.controlsTimer);
+      this.tasks.nextTask(() => this.controlsReady.set(true));
     });
   }
 
   private follow(count: number): void {
-    clearTimeout(this.stepTimer);
+    this.steps.cancel();
     const shown = this.shown();
     if (shown === 0 || count <= shown + CARDS_PER_STEP) {
       this.shown.set(count);
       return;
     }
+    // The first step at once, each further one in a task of its own.
     const step = () => {
       const next = Math.min(count, this.shown() + CARDS_PER_STEP);
       this.shown.set(next);
-      if (next < count) this.stepTimer = setTimeout(step);
+      return next < count;
     };
-    step();
+    if (step()) this.steps.inSteps(step, nextTask);
   }
 }

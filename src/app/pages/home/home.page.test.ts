@@ -1,9 +1,23 @@
-import { EnvironmentInjector, Injector, runInInjectionContext, Type } from '@angular/core';
+import {
+  Component,
+  EnvironmentInjector,
+  Injector,
+  input,
+  output,
+  runInInjectionContext,
+  Type,
+} from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { By } from '@angular/platform-browser';
+import { provideRouter, Router, ROUTES } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable, Subject } from 'rxjs';
 import { BUILD_SETTINGS, BuildSettings } from '../../build-settings.model';
+import { SubPageShown } from '../../components/slide-tabs/sub-page-selection';
+import { SubPageEntry } from '../../components/sub-page-entry';
+import { Analytics } from '../../platform/analytics';
+import { PlatformKind } from '../../platform/platform-kind';
+import { AdService } from '../../services/ad.service';
 import { DataService } from '../../services/data.service';
 import { NewsItem, SocialPost } from '../../services/records';
 import { StreamWindow } from '../../services/api-types';
@@ -19,6 +33,12 @@ beforeAll(() => {
   restoreTime = useBerlinTime();
 });
 afterAll(() => restoreTime());
+
+@Component({ selector: 'app-slide-tabs', template: '' })
+class SlideTabsStub {
+  readonly slides = input<readonly SubPageEntry[]>([]);
+  readonly pageShown = output<SubPageShown>();
+}
 
 /** A feed resource answered by hand. */
 function fakeFeed<T>() {
@@ -203,5 +223,61 @@ describe('home feeds', () => {
       'app-social-stream-card',
       'app-social-stream-card',
     ]);
+  });
+
+  describe('reporting the feed in view', () => {
+    let slots: string[];
+    let pageViews: string[];
+
+    function createPage(): { page: HomePage; tabs: SlideTabsStub } {
+      slots = [];
+      pageViews = [];
+      TestBed.configureTestingModule({
+        providers: [
+          // Any address may be navigated to; the page only reads which one it is.
+          { provide: ROUTES, multi: true, useValue: [{ path: '**', children: [] }] },
+          { provide: PlatformKind, useValue: { name: 'android', isNative: true } },
+          {
+            provide: Analytics,
+            useValue: { pageView: (page: string, plt: string) => pageViews.push(`${page}/${plt}`) },
+          },
+        ],
+      });
+      TestBed.overrideComponent(HomePage, { set: { imports: [SlideTabsStub] } });
+      TestBed.inject(AdService).adState.subscribe((s) => slots.push(s));
+      const fixture = render(HomePage);
+      const tabs = fixture.debugElement.query(By.directive(SlideTabsStub))
+        .componentInstance as SlideTabsStub;
+      return { page: fixture.componentInstance, tabs };
+    }
+
+    it.each([
+      [0, 'news', 'News'],
+      [1, 'facebook', 'Facebook'],
+      [2, 'instagram', 'Instagram'],
+    ])('position %i reports %s / %s', async (index, slot, page) => {
+      const { tabs } = createPage();
+      await TestBed.inject(Router).navigateByUrl('/tabs/home');
+      tabs.pageShown.emit({ index, name: undefined });
+      expect(slots).toEqual([slot]);
+      expect(pageViews).toEqual([`${page}/android`]);
+    });
+
+    it('reports nothing beyond the third position', async () => {
+      const { page } = createPage();
+      await TestBed.inject(Router).navigateByUrl('/tabs/home');
+      page.pageShown({ index: 3, name: 'Vier' });
+      expect(slots).toEqual([]);
+      expect(pageViews).toEqual([]);
+    });
+
+    it('is silent on the match tab and on other tabs', async () => {
+      const { page } = createPage();
+      await TestBed.inject(Router).navigateByUrl('/tabs/match');
+      page.pageShown({ index: 1, name: 'Facebook' });
+      await TestBed.inject(Router).navigateByUrl('/tabs/squad');
+      page.pageShown({ index: 0, name: 'News' });
+      expect(slots).toEqual([]);
+    });
   });
 });

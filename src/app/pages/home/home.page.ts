@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, Type } from '@angular/core';
 import { ComponentsModule } from '../../components/components.module';
+import { SubPageReport, SubPageReporter } from '../../components/slide-tabs/sub-page-report';
+import { SubPageShown } from '../../components/slide-tabs/sub-page-selection';
 import { SubPageEntry } from '../../components/sub-page-entry';
 import { ActivityStreamComponent } from './activity-stream/activity-stream.component';
 import { NewsFirstPage } from './activity-stream/news-first-page';
@@ -13,6 +15,16 @@ export const HOME_FEEDS: readonly Type<unknown>[] = [
   InstagramFeedComponent,
 ];
 
+/**
+ * The home page's reports, by position of the feed in view. The third
+ * position has a report although the list has no third entry.
+ */
+export const HOME_SUB_PAGE_REPORTS: readonly SubPageReport[] = [
+  { slot: 'news', page: 'News' },
+  { slot: 'facebook', page: 'Facebook' },
+  { slot: 'instagram', page: 'Instagram' },
+];
+
 /** The home tab: the news and Facebook feeds, swiped under a strip of their titles. */
 @Component({
   selector: 'app-home',
@@ -21,7 +33,7 @@ export const HOME_FEEDS: readonly Type<unknown>[] = [
   providers: [NewsFirstPage],
   template: `
     <div id="content" class="home-content">
-      <app-slide-tabs [slides]="slides" />
+      <app-slide-tabs [slides]="slides" (pageShown)="pageShown($event)" />
     </div>
   `,
   styles: `
@@ -37,6 +49,8 @@ export const HOME_FEEDS: readonly Type<unknown>[] = [
   `,
 })
 export class HomePage {
+  private readonly reporter = inject(SubPageReporter);
+
   constructor() {
     // The news are asked for now, while the slide tabs are still being built.
     inject(NewsFirstPage);
@@ -46,4 +60,9 @@ export class HomePage {
     { name: 'News', component: ActivityStreamComponent },
     { name: 'Facebook', component: SocialStreamComponent },
   ];
+
+  /** The slide tabs' feed in view, reported while the home tab is shown. */
+  pageShown(shown: SubPageShown): void {
+    this.reporter.report('home', HOME_SUB_PAGE_REPORTS[shown.index]);
+  }
 }

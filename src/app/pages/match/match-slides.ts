@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { AUFSTELLUNG, LIVE_TICKER, TABELLE } from '../../components/match-sub-pages';
+import { AUFSTELLUNG, LIVE_TICKER, TABELLE } from './match-sub-pages';
 import { SubPageEntry } from '../../components/sub-page-entry';
 import { MatchRecord } from '../../services/records';
 import { idNumber } from '../../domain/ids';

@@ -1,7 +1,13 @@
-import { Component, input } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, ROUTES } from '@angular/router';
+import { By } from '@angular/platform-browser';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { HandedOverList, SubPageEntry } from '../../components/sub-page-entry';
+import { SubPageSelection, SubPageShown } from '../../components/slide-tabs/sub-page-selection';
+import { SubPageEntry } from '../../components/sub-page-entry';
+import { Analytics } from '../../platform/analytics';
+import { PlatformKind } from '../../platform/platform-kind';
+import { AdService } from '../../services/ad.service';
 import { GameDayService } from '../../services/game-day.service';
 import { MatchRecord } from '../../services/records';
 import { GamedayComponent } from './gameday/gameday.component';
@@ -10,6 +16,14 @@ import { LineupComponent } from './lineup/lineup.component';
 import { LiveTickerComponent } from './live-ticker/live-ticker.component';
 import { finalSlides, loadingSlides, SlideKinds } from './match-slides';
 import { MatchPage } from './match.page';
+import {
+  AUFSTELLUNG,
+  LIVE_TICKER,
+  SPIELPLAN,
+  SPIELTAG,
+  TABELLE,
+  TORSCHUETZEN,
+} from './match-sub-pages';
 import { ScorerComponent } from './scorer/scorer.component';
 import { TableComponent } from './table/table.component';
 import { FakeData, matchTestProviders } from './testing/fake-services';
@@ -17,7 +31,8 @@ import { FakeData, matchTestProviders } from './testing/fake-services';
 @Component({ selector: 'app-slide-tabs', template: '' })
 class SlideTabsStub {
   readonly slides = input<SubPageEntry[]>([]);
-  readonly handedOver = input<HandedOverList | undefined>(undefined);
+  readonly selection = input<SubPageSelection | undefined>(undefined);
+  readonly pageShown = output<SubPageShown>();
 }
 
 function match(status: string, lineups: [boolean, boolean], tournament = 12): MatchRecord {
@@ -85,11 +100,27 @@ describe('match page sub-page lists', () => {
 
 describe('MatchPage', () => {
   let gameDay: GameDayService;
+  let slots: string[];
+  let pageViews: string[];
 
   function create() {
-    TestBed.configureTestingModule({ providers: matchTestProviders(new FakeData()) });
+    slots = [];
+    pageViews = [];
+    TestBed.configureTestingModule({
+      providers: [
+        ...matchTestProviders(new FakeData()),
+        // Any address may be navigated to; the page only reads which one it is.
+        { provide: ROUTES, multi: true, useValue: [{ path: '**', children: [] }] },
+        { provide: PlatformKind, useValue: { name: 'android', isNative: true } },
+        {
+          provide: Analytics,
+          useValue: { pageView: (page: string, plt: string) => pageViews.push(`${page}/${plt}`) },
+        },
+      ],
+    });
     TestBed.overrideComponent(MatchPage, { set: { imports: [SlideTabsStub] } });
     gameDay = TestBed.inject(GameDayService);
+    TestBed.inject(AdService).adState.subscribe((s) => slots.push(s));
     const fixture = TestBed.createComponent(MatchPage);
     fixture.detectChanges();
     return fixture;
@@ -115,7 +146,7 @@ describe('MatchPage', () => {
     const page = create().componentInstance;
     const running = match('mid-event', [true, true]);
     gameDay.set(running);
-    expect(page.handedOver()).toBeUndefined();
+    expect(page.selection.handedOver()).toBeUndefined();
     expect(names(page.slides())).toEqual([...FIXED, 'LIVE TICKER', 'AUFSTELLUNG']);
     expect(page.slides()[4].component).toBe(LoadingComponent);
     expect(page.slides()[5].component).toBe(LoadingComponent);
@@ -125,7 +156,7 @@ describe('MatchPage', () => {
     expect(page.slides()[4].component).toBe(LiveTickerComponent);
     expect(page.slides()[5].component).toBe(LineupComponent);
     // Handed over with the final list, for the slide tabs' rules.
-    expect(page.handedOver()?.match).toBe(running);
+    expect(page.selection.handedOver()?.match).toBe(running);
     page
       .slides()
       .slice(0, 4)
@@ -154,7 +185,7 @@ describe('MatchPage', () => {
     expect(names(page.slides())).toEqual(['SPIELPLAN', 'TORSCHÜTZEN', 'SPIELTAG']);
     vi.advanceTimersByTime(500);
     expect(names(page.slides())).toEqual(['SPIELPLAN', 'TORSCHÜTZEN', 'SPIELTAG']);
-    expect(page.handedOver()?.match).toBe(cup);
+    expect(page.selection.handedOver()?.match).toBe(cup);
   });
 
   it('gives every new current match a new live ticker entry', () => {
@@ -173,10 +204,40 @@ describe('MatchPage', () => {
     const running = match('mid-event', [false, false]);
     gameDay.set(running);
     vi.advanceTimersByTime(100);
-    const first = page.handedOver();
+    const first = page.selection.handedOver();
     gameDay.set(running);
     vi.advanceTimersByTime(100);
-    expect(page.handedOver()?.match).toBe(running);
-    expect(page.handedOver()).not.toBe(first);
+    expect(page.selection.handedOver()?.match).toBe(running);
+    expect(page.selection.handedOver()).not.toBe(first);
+  });
+
+  describe('reporting the sub-page in view', () => {
+    it.each([
+      [LIVE_TICKER, 4, 'live', 'Liveticker'],
+      [AUFSTELLUNG, 5, 'lineup', 'Lineups'],
+      [TABELLE, 1, 'table', 'Table'],
+      // A cup match has no table: the slot follows the sub-page, not the position.
+      [TORSCHUETZEN, 1, 'scorer', 'Scorer'],
+      [SPIELTAG, 2, 'day', 'Gameday'],
+      [SPIELPLAN, 0, 'plan', 'Gameplan'],
+    ])('%s in view at %i reports %s / %s', async (name, index, slot, page) => {
+      const fixture = create();
+      await TestBed.inject(Router).navigateByUrl('/tabs/match');
+      const tabs = fixture.debugElement.query(By.directive(SlideTabsStub))
+        .componentInstance as SlideTabsStub;
+      tabs.pageShown.emit({ index, name });
+      expect(slots).toEqual([slot]);
+      expect(pageViews).toEqual([`${page}/android`]);
+    });
+
+    it('is silent beneath another tab and for a position the list does not hold', async () => {
+      const page = create().componentInstance;
+      await TestBed.inject(Router).navigateByUrl('/tabs/squad');
+      page.pageShown({ index: 0, name: SPIELPLAN });
+      await TestBed.inject(Router).navigateByUrl('/tabs/match');
+      page.pageShown({ index: 6, name: undefined });
+      expect(slots).toEqual([]);
+      expect(pageViews).toEqual([]);
+    });
   });
 });

@@ -8,15 +8,25 @@ import {
 } from '@angular/core';
 import { ComponentsModule } from '../../components/components.module';
 import { LoadingComponent } from '../../components/loading/loading.component';
-import { SPIELPLAN, SPIELTAG, TABELLE, TORSCHUETZEN } from '../../components/match-sub-pages';
-import { HandedOverList, SubPageEntry } from '../../components/sub-page-entry';
+import { SubPageReporter } from '../../components/slide-tabs/sub-page-report';
+import { SubPageShown } from '../../components/slide-tabs/sub-page-selection';
+import { SubPageEntry } from '../../components/sub-page-entry';
+import { taskGroup } from '../../platform/scheduling';
 import { GameDayService } from '../../services/game-day.service';
 import { MatchRecord } from '../../services/records';
 import { GamedayComponent } from './gameday/gameday.component';
 import { GameplanComponent } from './gameplan/gameplan.component';
 import { LineupComponent } from './lineup/lineup.component';
 import { LiveTickerComponent } from './live-ticker/live-ticker.component';
+import { MatchSubPageSelection } from './match-selection';
 import { finalSlides, loadingSlides, SlideKinds } from './match-slides';
+import {
+  MATCH_SUB_PAGE_REPORTS,
+  SPIELPLAN,
+  SPIELTAG,
+  TABELLE,
+  TORSCHUETZEN,
+} from './match-sub-pages';
 import { ScorerComponent } from './scorer/scorer.component';
 import { TableComponent } from './table/table.component';
 
@@ -38,29 +48,15 @@ const KINDS: SlideKinds = {
   template: `
     <div id="matchContent">
       <div id="matchSlide">
-        <app-slide-tabs [slides]="slides()" [handedOver]="handedOver()" />
+        <app-slide-tabs
+          [slides]="slides()"
+          [selection]="selection"
+          (pageShown)="pageShown($event)"
+        />
       </div>
     </div>
   `,
-  // The container starts below the app header and reaches 75 px further down,
-  // so that it still fills the tab when the header slides its logo bar away;
-  // the lists keep those 75 px and the height of the ad banner free at their
-  // end, so their last rows can always be scrolled into sight.
-  styles: `
-    app-match #matchContent {
-      position: absolute;
-      top: 150px;
-      left: 0;
-      right: 0;
-      bottom: -75px;
-    }
-    app-match #matchSlide {
-      height: 100%;
-    }
-    app-match #matchSlide ion-content {
-      --padding-bottom: 140px;
-    }
-  `,
+  styleUrl: './match.page.scss',
 })
 export class MatchPage {
   private readonly gameDay = inject(GameDayService);
@@ -74,30 +70,32 @@ export class MatchPage {
   ];
   /** What the slide tabs show; replaced as a whole. */
   readonly slides = signal<SubPageEntry[]>([...this.slidesTemplate]);
-  /** The match the last final list was built for, handed to the slide tabs with that list. */
-  readonly handedOver = signal<HandedOverList | undefined>(undefined);
-
-  private pending: ReturnType<typeof setTimeout> | undefined;
+  /** The rules for the sub-page in view, which the slide tabs apply. */
+  readonly selection = new MatchSubPageSelection();
+  private readonly reporter = inject(SubPageReporter);
+  /** The final list waiting for its 100 ms; a newer match replaces it. */
+  private readonly finalList = taskGroup().slot();
 
   constructor() {
     // The page lives as long as the tabs, so it follows the current match for good.
     const subscription = this.gameDay.gameDayState.subscribe((match) => this.rebuild(match));
-    inject(DestroyRef).onDestroy(() => {
-      subscription.unsubscribe();
-      clearTimeout(this.pending);
-    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  /** The slide tabs' sub-page in view, reported while the match tab is shown. */
+  pageShown(shown: SubPageShown): void {
+    const name = shown.name;
+    this.reporter.report('match', name === undefined ? undefined : MATCH_SUB_PAGE_REPORTS[name]);
   }
 
   private rebuild(match: MatchRecord | null | undefined): void {
     if (!match || typeof match !== 'object') return;
     this.slides.set(loadingSlides(this.slidesTemplate, match, KINDS));
     // Only the latest match's list is applied: a newer match drops a pending one.
-    clearTimeout(this.pending);
-    this.pending = setTimeout(() => {
-      this.pending = undefined;
+    this.finalList.later(FINAL_LIST_DELAY, () => {
       this.slides.set(finalSlides(this.slidesTemplate, match, KINDS));
-      // The slide tabs pick the sub-page to show for this match from this list.
-      this.handedOver.set({ match });
-    }, FINAL_LIST_DELAY);
+      // The sub-page to show for this match is picked from this list.
+      this.selection.handOver(match);
+    });
   }
 }

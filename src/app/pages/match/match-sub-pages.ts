@@ -1,16 +1,12 @@
-/** Titles of the match centre's sub-pages; the slide tabs recognise the sub-pages by them. */
+import { SubPageReport } from '../../components/slide-tabs/sub-page-report';
+
+/** Titles of the match centre's sub-pages; the selection rules recognise the sub-pages by them. */
 export const SPIELPLAN = 'SPIELPLAN';
 export const TABELLE = 'TABELLE';
 export const TORSCHUETZEN = 'TORSCHÜTZEN';
 export const SPIELTAG = 'SPIELTAG';
 export const LIVE_TICKER = 'LIVE TICKER';
 export const AUFSTELLUNG = 'AUFSTELLUNG';
-
-/** Ad slot and page-view name reported while a sub-page is in view. */
-export interface SubPageReport {
-  readonly slot: string;
-  readonly page: string;
-}
 
 /** The match centre's reports, by sub-page title (whatever the sub-page's position). */
 export const MATCH_SUB_PAGE_REPORTS: Readonly<Record<string, SubPageReport>> = {
