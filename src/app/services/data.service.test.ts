@@ -1264,6 +1264,72 @@ describe('DataService', () => {
     );
   });
 
+  describe('automatic refresh', () => {
+    const EVENTS: MatchEventRecord[] = [
+      { id: 'b', event_type: 'goal_event', minutes_elapsed: 47 },
+      { id: 'a', event_type: 'comment_event', minutes_elapsed: 12 },
+    ];
+    type Case = [string, unknown, unknown, string];
+    // What is stored, what the service answers, and what the refresh says.
+    const cases: Case[] = [
+      ['nothing stored', undefined, EVENTS, 'changed'],
+      ['the same events', EVENTS, EVENTS, 'unchanged'],
+      [
+        'the same events, fields in another order',
+        EVENTS,
+        EVENTS.map((e) => ({ ...e, id: e.id })),
+        'unchanged',
+      ],
+      ['one new event', EVENTS.slice(1), EVENTS, 'changed'],
+    ];
+
+    it.each(cases)(
+      'LIVE-TICKER with %s: stored anew with its time, said %s',
+      async (_, before, answer, kind) => {
+        const stored =
+          before === undefined
+            ? {}
+            : { 'LIVE-TICKER4711': envelope('LIVE-TICKER', before, 20 * MIN) };
+        setUp(stored);
+        TestBed.inject(GameDayService).set({ id: 4711, event_status: 'mid-event' });
+        const seen = watch(data.liveTicker.getters.autoRefresh());
+        await settle();
+        const one = only();
+        expect(one.path).toBe('api/clubs/139/matches/4711/match_events');
+        one.req.flush({ data: answer });
+        await settle();
+        expect(seen.values).toEqual(kind === 'changed' ? [{ kind, data: EVENTS }] : [{ kind }]);
+        expect(seen.done).toBe(true);
+        expect(store.entries.get('LIVE-TICKER4711')).toEqual(envelope('LIVE-TICKER', EVENTS));
+        expect(lines('CACHE')).toEqual([]);
+      },
+    );
+
+    it('a failed request says failed, stores nothing and is a failure of its type', async () => {
+      const before = envelope('MATCH-SCHEDULE', [{ id: 1 }], 2 * MIN);
+      setUp({ 'MATCH-SCHEDULE': before });
+      const failures = watch(data.failures('MATCH-SCHEDULE'));
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const seen = watch(data.matchSchedule.getters.autoRefresh());
+      await settle();
+      only().req.flush('down', { status: 503, statusText: 'Unavailable' });
+      await settle();
+      expect(seen.values).toEqual([{ kind: 'failed' }]);
+      expect(seen.done).toBe(true);
+      expect(failures.values.length).toBe(1);
+      expect(store.entries.get('MATCH-SCHEDULE')).toEqual(before);
+      error.mockRestore();
+    });
+
+    it('a match-bound refresh without a current match asks nothing', async () => {
+      setUp();
+      const seen = watch(data.matchFacts.getters.autoRefresh());
+      await settle();
+      expect(open()).toEqual([]);
+      expect(seen).toEqual({ values: [], done: true, error: undefined });
+    });
+  });
+
   describe('TEAM-PLAYERS', () => {
     const SEASON = envelope('CLUB-CURRENT', [{ team_id: 77 }, { team_id: 1 }], MIN);
     const players = (positions: (string | undefined)[]) =>

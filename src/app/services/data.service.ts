@@ -58,6 +58,23 @@ import { wholeNumber } from '../domain/whole-number';
 
 export type { ResourceDescriptor } from './records';
 
+/** What one automatic refresh of a resource found. */
+export type AutoRefreshResult<T> =
+  | { readonly kind: 'changed'; readonly data: T }
+  | { readonly kind: 'unchanged' }
+  | { readonly kind: 'failed' };
+
+/** The automatic refresh of a resource while a match runs. */
+export interface AutoRefreshGetter<T> {
+  /**
+   * Asks the service once (match-bound ones: for the current match at the
+   * time of the call), stores the checked answer with its new time, and says
+   * whether its checked data differs from what was stored. Never delivers
+   * stored data; a failure is also reported through failures(type).
+   */
+  autoRefresh(): Observable<AutoRefreshResult<T>>;
+}
+
 export interface RefreshGetters<T> {
   /** Always asks the service; nothing stored is delivered. */
   refresh(): Observable<T>;
@@ -77,7 +94,7 @@ export interface NewsGetters extends FeedGetters<NewsItem> {
 }
 
 /** Getters of the resources bound to the current match. */
-export interface MatchBoundGetters<T> {
+export interface MatchBoundGetters<T> extends AutoRefreshGetter<T> {
   current(): Observable<T>;
   refresh(): Observable<T>;
 }
@@ -286,7 +303,10 @@ export class DataService {
   private readonly writing = new Map<string, Promise<void>>();
 
   readonly activities: ResourceDescriptor<NewsItem[], NewsGetters>;
-  readonly matchSchedule: ResourceDescriptor<MatchRecord[], RefreshGetters<MatchRecord[]>>;
+  readonly matchSchedule: ResourceDescriptor<
+    MatchRecord[],
+    RefreshGetters<MatchRecord[]> & AutoRefreshGetter<MatchRecord[]>
+  >;
   readonly clubCurrentSeason: ResourceDescriptor<SeasonRecord[], RefreshGetters<SeasonRecord[]>>;
   readonly matchTable: ResourceDescriptor<StandingPayload, RefreshGetters<StandingPayload>>;
   readonly matchDay: ResourceDescriptor<MatchDayPayload, MatchBoundGetters<MatchDayPayload>>;
@@ -844,9 +864,12 @@ export class DataService {
     return d;
   }
 
-  private simple<T>(definition: DescriptorDefinition<T>): ResourceDescriptor<T, RefreshGetters<T>> {
-    return this.describe<T, RefreshGetters<T>>(definition, (d) => ({
+  private simple<T>(
+    definition: DescriptorDefinition<T>,
+  ): ResourceDescriptor<T, RefreshGetters<T> & AutoRefreshGetter<T>> {
+    return this.describe<T, RefreshGetters<T> & AutoRefreshGetter<T>>(definition, (d) => ({
       refresh: () => d.get(undefined, true),
+      autoRefresh: () => this.autoRefresh(d, undefined),
     }));
   }
 
@@ -914,6 +937,45 @@ export class DataService {
   }
 
   /**
+   * One automatic refresh: reads what is stored, asks the service, stores the
+   * checked answer (with its new time) and compares the two. Says `changed`
+   * only when the checked data differs, so an unchanged answer costs the
+   * screens nothing; a failed request says `failed` (and is reported on
+   * `failures` like any other).
+   */
+  private autoRefresh<T>(
+    d: ResourceDescriptor<T, unknown>,
+    params: RequestParams | undefined,
+  ): Observable<AutoRefreshResult<T>> {
+    return defer(() => {
+      const key = this.storageKey(d.type, params);
+      // A store slow to answer counts as holding nothing to compare with.
+      const stored = this.read(d, key).then(
+        (found) => found.entry,
+        () => undefined,
+      );
+      const failed = this.api.failures.pipe(
+        filter((f) => f.type === d.type),
+        take(1),
+        map((): AutoRefreshResult<T> => ({ kind: 'failed' })),
+      );
+      const answered = this.getterApi(d, params, key).pipe(
+        take(1),
+        switchMap((fresh) =>
+          from(stored).pipe(
+            map((entry): AutoRefreshResult<T> =>
+              entry && sameData(entry.data, fresh.data)
+                ? { kind: 'unchanged' }
+                : { kind: 'changed', data: fresh.data },
+            ),
+          ),
+        ),
+      );
+      return race(failed, answered).pipe(take(1));
+    });
+  }
+
+  /**
    * A resource of the current match: waits for the first published match
    * with the needed fields and stays with it; a later match does not reach
    * the stream once it has delivered. A match published before anything
@@ -935,7 +997,13 @@ export class DataService {
             tap(() => delivered.next()),
           );
         });
-      return { current: () => bound(false), refresh: () => bound(true) };
+      const auto = () =>
+        defer(() => {
+          const match = this.gameDay.current;
+          const params = match ? paramsOf(match) : undefined;
+          return params ? this.autoRefresh(d, params) : EMPTY;
+        });
+      return { current: () => bound(false), refresh: () => bound(true), autoRefresh: auto };
     });
   }
 
@@ -982,6 +1050,22 @@ export class DataService {
     (d as { get: ResourceDescriptor<TeamPlayersPayload>['get'] }).get = get;
     return d;
   }
+}
+
+/** Whether two checked answers hold the same data, whatever the order of their fields. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => sameData(item, b[i]));
+  }
+  const ka = Object.keys(a).filter((k) => (a as Record<string, unknown>)[k] !== undefined);
+  const kb = Object.keys(b).filter((k) => (b as Record<string, unknown>)[k] !== undefined);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) =>
+    sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
 }
 
 function matchIdParams(match: MatchRecord): RequestParams | undefined {
