@@ -97,6 +97,7 @@ describe('PushService', () => {
       push_alarm: true,
       adTracking: false,
       stagingApi: false,
+      liveRefresh: true,
     });
     expect(api.postPush).toHaveBeenCalledExactlyOnceWith(ALL_TAGS, 'token-first', 'gcm');
   });

@@ -10,6 +10,8 @@ export interface SettingsRecord {
   adTracking: boolean;
   /** Talk to the staging service with the staging token. */
   stagingApi: boolean;
+  /** While a match of the club runs, what is on the screen keeps itself fresh. */
+  liveRefresh: boolean;
   /**
    * The app's look under "Darstellung": light, dark or the phone's. A record
    * stored before the choice existed has none, which counts as "System".
@@ -42,6 +44,7 @@ const FLAGS: readonly SettingsFlag[] = [
   'push_alarm',
   'adTracking',
   'stagingApi',
+  'liveRefresh',
 ];
 
 /** The record of a first start; the staging switch follows the build. */
@@ -52,6 +55,7 @@ export function defaultSettings(developmentSettings: boolean): SettingsRecord {
     push_alarm: true,
     adTracking: false,
     stagingApi: developmentSettings,
+    liveRefresh: true,
   };
 }
 

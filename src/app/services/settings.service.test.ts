@@ -65,6 +65,32 @@ describe('SettingsService', () => {
     });
   });
 
+  describe('the live refresh choice', () => {
+    it.each([
+      ['an older record without it', { ...ALL_ON, liveRefresh: undefined }, true],
+      ['switched off', { ...ALL_ON, liveRefresh: false }, false],
+      ['switched on', ALL_ON, true],
+    ])('is known once %s is read', async (_, stored, expected) => {
+      const { service } = setUp({ SETTINGS: stored });
+      expect(service.liveRefresh()).toBeUndefined();
+      await service.start();
+      expect(service.liveRefresh()).toBe(expected);
+    });
+
+    it('stays unknown while the store cannot be read, and follows a saved choice', async () => {
+      const { service, store } = setUp({ SETTINGS: { ...ALL_ON, liveRefresh: false } });
+      store.failReads = true;
+      await service.start();
+      await service.get();
+      expect(service.liveRefresh()).toBeUndefined();
+      store.failReads = false;
+      const record = await service.get();
+      expect(service.liveRefresh()).toBe(false);
+      await service.set({ ...record, liveRefresh: true });
+      expect(service.liveRefresh()).toBe(true);
+    });
+  });
+
   describe('get', () => {
     it('fills missing or malformed flags from the defaults and keeps the others', async () => {
       const stored = { push_news: false, push_alarm: 'no', stagingApi: true };
@@ -75,6 +101,7 @@ describe('SettingsService', () => {
         push_alarm: true,
         adTracking: false,
         stagingApi: true,
+        liveRefresh: true,
       });
       expect(store.entries.get('SETTINGS')).toEqual(stored);
     });

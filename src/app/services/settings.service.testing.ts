@@ -23,6 +23,7 @@ export const ALL_ON: SettingsRecord = {
   push_alarm: true,
   adTracking: false,
   stagingApi: false,
+  liveRefresh: true,
 };
 
 export class FakeNotifications {

@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, signal } from '@angular/core';
 import { BUILD_SETTINGS } from '../build-settings.model';
 import { LocalNotifications } from '../platform/local-notifications';
 import { ApiService } from './api.service';
@@ -40,6 +40,14 @@ export class SettingsService {
   /** Renewals asked for while the stored choices were unknown; made once they are read. */
   private readonly held = new Set<Renewal>();
   private started?: Promise<void>;
+  private readonly liveRefreshChoice = signal<boolean | undefined>(undefined);
+
+  /**
+   * Whether live matches refresh themselves: the stored choice once it has
+   * been read or saved in this run; undefined while it is unknown (before
+   * the first read, or after failed reads), when nothing refreshes by itself.
+   */
+  readonly liveRefresh = this.liveRefreshChoice.asReadonly();
 
   /**
    * Reads the stored choices once and points the API client at the service
@@ -166,6 +174,7 @@ export class SettingsService {
 
   private learn(record: SettingsRecord): void {
     this.known = record;
+    this.liveRefreshChoice.set(record.liveRefresh);
     this.changes++;
     this.readFailed = false;
     this.appearance.show(appearanceOf(record));

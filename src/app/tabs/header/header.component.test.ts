@@ -13,6 +13,7 @@ import { FakeSlider, FakeSliderFactory } from '../../components/slider.testing';
 import { InAppBrowserService } from '../../platform/in-app-browser.service';
 import { TICKET_SHOP_OPTIONS } from '../../platform/in-app-browser-options';
 import { DataService } from '../../services/data.service';
+import { LiveRefreshService } from '../../services/live-refresh.service';
 import { GameDayService } from '../../services/game-day.service';
 import { MatchRecord } from '../../services/records';
 import { HeaderComponent, kickoffText, middleField, nextGameIndex } from './header.component';
@@ -113,6 +114,7 @@ describe('HeaderComponent', () => {
   let nav: { navigateForward: ReturnType<typeof vi.fn> };
   let slider: FakeSlider;
   let router: Router;
+  let refreshed: Subject<MatchRecord[]>;
 
   const el = () => fixture.nativeElement as HTMLElement;
   const header = () => fixture.componentInstance;
@@ -136,6 +138,7 @@ describe('HeaderComponent', () => {
     });
     schedule = new Subject();
     scheduleFailed = new Subject();
+    refreshed = new Subject();
     browser = { open: vi.fn() };
     nav = { navigateForward: vi.fn((url: string) => router.navigateByUrl(url)) };
     TestBed.configureTestingModule({
@@ -157,6 +160,10 @@ describe('HeaderComponent', () => {
         { provide: InAppBrowserService, useValue: browser },
         { provide: NavController, useValue: nav },
         { provide: BUILD_SETTINGS, useValue: { ...buildSettings, clubId: OWN } },
+        {
+          provide: LiveRefreshService,
+          useValue: { scheduleUpdates: refreshed, showSchedule: () => undefined },
+        },
       ],
     });
     router = TestBed.inject(Router);
@@ -262,6 +269,51 @@ describe('HeaderComponent', () => {
           './assets/img/logo/qrn-placeholder-gegner.png',
         );
       }
+    });
+  });
+
+  describe('a schedule refreshed while the match runs', () => {
+    const running = (score: [number, number], status = 'mid-event', lineup = true) => {
+      const m = game(2, status, 'Anderswo', score);
+      return {
+        ...m,
+        teams: m.teams?.map((t) => ({ ...t, lineup_complete: lineup })),
+      } as MatchRecord;
+    };
+    const season = (m: MatchRecord) => [game(1, 'post-event'), m, game(3, 'pre-event')];
+
+    type Case = [string, MatchRecord, boolean, string];
+    const cases: Case[] = [
+      ['a goal of the own club', running([2, 1]), false, 'Tor für ReZuz Quarnstetten, 2 zu 1'],
+      ['a goal of the other club', running([1, 2]), false, 'Tor für Gegner, 1 zu 2'],
+      ['a corrected score', running([0, 1]), false, 'Spielstand 0 zu 1'],
+      ['the same score', running([1, 1]), false, ''],
+      ['the final whistle', running([1, 1], 'post-event'), true, ''],
+      ['lineups no longer complete', running([1, 1], 'mid-event', false), true, ''],
+    ];
+
+    it.each(cases)('%s: in place, published %s, read out "%s"', (_, now, publishes, said) => {
+      load(season(running([1, 1])));
+      const slide = el().querySelectorAll('.header-slide')[1];
+      const before = published.length;
+      refreshed.next(season(now));
+      fixture.detectChanges();
+      expect(el().querySelectorAll('.header-slide')[1]).toBe(slide);
+      expect(slide.querySelector('.header-score')?.textContent?.trim()).toBe(
+        `${now.teams?.[0]?.score?.final} : ${now.teams?.[1]?.score?.final}`,
+      );
+      expect(published.slice(before)).toEqual(publishes ? [now] : []);
+      expect(slider.activeIndex).toBe(1);
+      expect(el().querySelector('[aria-live="polite"]')?.textContent?.trim()).toBe(said);
+    });
+
+    it('stays on the finished match, where loading would move on to the next', () => {
+      load(season(running([1, 1])));
+      refreshed.next(season(running([1, 1], 'post-event')));
+      vi.advanceTimersByTime(100);
+      fixture.detectChanges();
+      expect(header().currentSlide()).toBe(1);
+      expect(published.at(-1)?.event_status).toBe('post-event');
     });
   });
 

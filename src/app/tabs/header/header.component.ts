@@ -26,6 +26,8 @@ import { Slider, SliderFactory } from '../../components/slider';
 import { InAppBrowserService } from '../../platform/in-app-browser.service';
 import { TICKET_SHOP_OPTIONS } from '../../platform/in-app-browser-options';
 import { DataService } from '../../services/data.service';
+import { LiveRefreshService } from '../../services/live-refresh.service';
+import { wholeNumber } from '../../domain/whole-number';
 import { GameDayService } from '../../services/game-day.service';
 import { OpenMatchService } from '../../services/open-match.service';
 import { MatchRecord, MatchTeamRecord } from '../../services/records';
@@ -57,6 +59,26 @@ export function kickoffText(match: MatchRecord): string {
   return `${formatDate(when, 'EEEE / dd.MM.yyyy / HH:mm', 'de')} UHR`.toUpperCase();
 }
 
+/**
+ * What a screen reader hears when a refreshed schedule changes the score of
+ * a match: "Tor für ReZuz Quarnstetten, 2 zu 1" when one side's goals went
+ * up (the side whose count rose, so an own goal counts for the other club),
+ * else (a corrected score, or goals of both sides at once) "Spielstand 1 zu 1";
+ * nothing when the score is the same.
+ */
+export function scoreAnnouncement(before: MatchRecord, after: MatchRecord): string | undefined {
+  const goals = (m: MatchRecord, i: 0 | 1) => wholeNumber(m.teams?.[i]?.score?.final);
+  const [h0, a0, h1, a1] = [goals(before, 0), goals(before, 1), goals(after, 0), goals(after, 1)];
+  if (h1 === undefined || a1 === undefined || (h0 === h1 && a0 === a1)) return undefined;
+  const score = `${h1} zu ${a1}`;
+  const rose = (was: number | undefined, now: number) => (was ?? 0) < now;
+  const sameOther = (was: number | undefined, now: number) => (was ?? 0) === now;
+  const scorer =
+    rose(h0, h1) && sameOther(a0, a1) ? 0 : rose(a0, a1) && sameOther(h0, h1) ? 1 : undefined;
+  const name = scorer === undefined ? undefined : after.teams?.[scorer]?.name;
+  return name ? `Tor für ${name}, ${score}` : `Spielstand ${score}`;
+}
+
 /** The index of the first match that is not finished, or the last one when all are. */
 export function nextGameIndex(matches: readonly MatchRecord[]): number {
   const index = firstUnfinishedIndex(matches);
@@ -83,6 +105,7 @@ export class HeaderComponent {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly sharing = inject(ShareService);
   private readonly openMatch = inject(OpenMatchService);
+  private readonly live = inject(LiveRefreshService);
 
   /** The season schedule, one slide each. */
   readonly headerItems = signal<readonly MatchRecord[]>([]);
@@ -93,6 +116,8 @@ export class HeaderComponent {
   readonly failed = signal(false);
   /** No slide shows content until the slider has moved to the next match. */
   readonly showHeader = signal(false);
+  /** Read out politely by screen readers: the last change of the running match's score. */
+  readonly announcement = signal('');
   /** The match last published as the current one. */
   activeGame: MatchRecord | undefined;
   readonly url = this.settings.ticketShopUrl;
@@ -119,6 +144,9 @@ export class HeaderComponent {
     this.gameDay.gameDayState
       .pipe(takeUntilDestroyed())
       .subscribe((match) => this.followGameDay(match));
+    this.live.scheduleUpdates
+      .pipe(takeUntilDestroyed())
+      .subscribe((matches) => this.applyRefreshedSchedule(matches));
 
     afterNextRender(() => this.initSlide(this.sliderEl().nativeElement));
 
@@ -156,11 +184,43 @@ export class HeaderComponent {
       .subscribe((matches) => {
         if (!Array.isArray(matches) || matches.length === 0) return;
         this.failed.set(false);
+        this.live.showSchedule(matches);
         this.headerItems.set(matches);
         this.slider?.update();
         clearTimeout(this.nextGameTimer);
         this.nextGameTimer = setTimeout(() => this.slideToNextGame(), NEXT_GAME_DELAY_MS);
       });
+  }
+
+  /**
+   * A schedule refreshed while a match runs: the slides' scores and states
+   * change in place, the slider stays where it is (a finished match stays
+   * in view until the fan moves on). The shown match is published again only
+   * when its state or its lineups changed, which the match centre rebuilds
+   * its sub-pages for; when it is gone from the schedule, the header moves
+   * to the next match as after loading.
+   */
+  applyRefreshedSchedule(matches: readonly MatchRecord[]): void {
+    if (!Array.isArray(matches) || matches.length === 0) return;
+    const active = this.activeGame;
+    const shown = this.headerItems().find((m) => sameId(m.id, active?.id));
+    this.headerItems.set(matches);
+    const index = matches.findIndex((m) => sameId(m.id, active?.id));
+    if (!active || index < 0) {
+      this.slideToNextGame();
+      return;
+    }
+    if (index !== this.currentSlide()) {
+      this.slider?.slideTo(index, 0, false);
+      this.setPosition(index);
+    }
+    const now = matches[index];
+    const said = shown && scoreAnnouncement(shown, now);
+    if (said) this.announcement.set(said);
+    const lineups = (m: MatchRecord) => m.teams?.map((t) => t?.lineup_complete === true).join();
+    if (now.event_status !== active.event_status || lineups(now) !== lineups(active)) {
+      this.gameDay.set(now);
+    }
   }
 
   /** Moves to the first unfinished match (or the last one) and publishes it. */

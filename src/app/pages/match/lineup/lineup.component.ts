@@ -8,7 +8,8 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { take } from 'rxjs';
+import { filter, take } from 'rxjs';
+import { LiveRefreshService } from '../../../services/live-refresh.service';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import {
@@ -26,7 +27,7 @@ import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
 import { ChangeEntry, ChangesByClub, formatSubstitutions } from '../../../domain/formation';
 import { LineupItemComponent, TEAM_PARTS } from './lineup-item.component';
-import { idNumber } from '../../../domain/ids';
+import { idNumber, sameId } from '../../../domain/ids';
 
 /** Both teams of the current match on the pitch, one below the other. */
 @Component({
@@ -108,6 +109,8 @@ export class LineupComponent {
   readonly cards = signal<CardRecord[]>([]);
   readonly goals = signal<GoalRecord[]>([]);
   once = false;
+  /** The match these lineups belong to. */
+  private matchId: unknown;
 
   protected readonly waiting = signal(true);
 
@@ -117,6 +120,13 @@ export class LineupComponent {
     this.gameDay.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
       this.start(match);
     });
+    // While the match runs, changed facts of its lineups arrive by themselves.
+    inject(LiveRefreshService)
+      .lineupUpdates.pipe(
+        filter((u) => this.matchId !== undefined && sameId(u.matchId, this.matchId)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((u) => this.show(u.data));
   }
 
   getItems(event?: RefreshEvent): void {
@@ -158,6 +168,7 @@ export class LineupComponent {
     if (this.once) return;
     const teams = match?.teams;
     if (teams?.[0]?.lineup_complete === true && teams?.[1]?.lineup_complete === true) {
+      this.matchId = match?.id;
       this.getItems();
     } else {
       this.waiting.set(false);

@@ -275,6 +275,25 @@ describe('LineupComponent', () => {
     }
   });
 
+  it('takes changed facts of its own match while it runs, and none of another match', () => {
+    vi.useFakeTimers();
+    try {
+      const { data, fixture, lineup } = setup(complete);
+      data.deliver('matchFacts.current', facts());
+      vi.runAllTimers();
+      const changed = { ...facts(), substitutions: [] };
+      data.live.lineupUpdates.next({ matchId: 6, data: changed });
+      expect(lineup.substitutions().get(139)).toBeDefined();
+      data.live.lineupUpdates.next({ matchId: 5, data: changed });
+      vi.runAllTimers();
+      fixture.detectChanges();
+      expect(lineup.substitutions().get(139)).toBeUndefined();
+      expect(fixture.nativeElement.querySelectorAll('app-lineup-item')).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('draws a team block in parts: the pitch a few rows at a time, then changes and bench, then the next team', () => {
     vi.useFakeTimers();
     try {

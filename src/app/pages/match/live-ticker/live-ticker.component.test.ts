@@ -231,3 +231,59 @@ describe('LiveTickerComponent', () => {
     );
   });
 });
+
+describe('LiveTickerComponent while the match runs', () => {
+  const events = (n: number): MatchEventRecord[] =>
+    Array.from({ length: n }, (_, i) => ({
+      id: i + 1,
+      event_type: 'comment_event',
+      minutes_elapsed: i + 1,
+      comment: `Ereignis ${i + 1}`,
+    })).reverse();
+
+  /** The ticker with all `n` events drawn. */
+  async function drawn(n: number) {
+    const t = setup(running);
+    t.data.deliver('liveTicker.current', events(n));
+    for (let i = 0; i < 20 && t.cards().length < n; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      t.fixture.detectChanges();
+    }
+    expect(t.cards()).toHaveLength(n);
+    return t;
+  }
+
+  it.each([
+    ['a goal, marked', 'goal_event', false, true],
+    ['a card, marked', 'card_event', false, true],
+    ['a comment, not marked', 'comment_event', false, false],
+    ['a goal under reduced motion, not marked', 'goal_event', true, false],
+  ])('a refresh bringing %s makes only its card', async (_, type, reduced, marked) => {
+    const t = await drawn(25);
+    const before = t.cards();
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) => ({ matches: reduced && query.includes('reduce') }) as MediaQueryList,
+    );
+    const goal: MatchEventRecord = {
+      id: 99,
+      event_type: type,
+      minutes_elapsed: 30,
+      type: 'red-card',
+    };
+    t.data.live.tickerUpdates.next({ matchId: 42, data: [goal, ...events(25)] });
+    t.fixture.detectChanges();
+    const after = t.cards();
+    expect(after).toHaveLength(26);
+    expect(after.slice(1)).toEqual(before);
+    expect(after[0].classList.contains('fresh')).toBe(marked);
+    expect(after.slice(1).some((c) => c.classList.contains('fresh'))).toBe(false);
+    vi.restoreAllMocks();
+  });
+
+  it('takes no refreshed events of another match', async () => {
+    const t = await drawn(3);
+    t.data.live.tickerUpdates.next({ matchId: 7, data: events(5) });
+    t.fixture.detectChanges();
+    expect(t.cards()).toHaveLength(3);
+  });
+});

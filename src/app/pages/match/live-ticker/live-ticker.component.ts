@@ -1,14 +1,20 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
   inject,
+  Injector,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { take } from 'rxjs';
+import { IonContent } from '@ionic/angular/ion-content';
+import { filter, take } from 'rxjs';
+import { prefersReducedMotion, motionMs } from '../../../components/reduced-motion';
+import { LiveRefreshService } from '../../../services/live-refresh.service';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { growInSteps } from '../../../components/list-steps';
 import { DataService } from '../../../services/data.service';
@@ -47,6 +53,48 @@ export function inGroups<T>(items: readonly T[], size: number): T[][] {
   return groups;
 }
 
+/** One card of the ticker: its event and the key it keeps while the event stays as it is. */
+export interface TickerEntry {
+  readonly key: string;
+  readonly event: MatchEventRecord;
+}
+
+/** A group of cards, keyed by its place counted from the oldest event. */
+export interface TickerGroup {
+  readonly key: number;
+  readonly entries: readonly TickerEntry[];
+}
+
+/**
+ * The first `shown` of the `entries` (newest first) in groups of `size`,
+ * counted from the oldest event of all: events that arrive later join the
+ * top group or open a new one, so every older group keeps its cards.
+ */
+export function groupsFromOldest(
+  entries: readonly TickerEntry[],
+  shown: number,
+  size: number,
+): TickerGroup[] {
+  const groups: TickerGroup[] = [];
+  const last = entries.length - 1;
+  entries.slice(0, shown).forEach((entry, i) => {
+    const key = Math.floor((last - i) / size);
+    if (groups.at(-1)?.key !== key) groups.push({ key, entries: [] });
+    (groups.at(-1)?.entries as TickerEntry[]).push(entry);
+  });
+  return groups;
+}
+
+/** The key of an event's card: its id and its content, so an event that changes gets a new card. */
+export function entryKey(event: MatchEventRecord): string {
+  return `${String(event.id)} ${JSON.stringify(event)}`;
+}
+
+/** The events the fan's eye is drawn to when they arrive. */
+const MARKED_TYPES = ['goal_event', 'card_event'];
+/** How far down the list the fan counts as reading, not looking at the newest events. */
+const READING_PX = 40;
+
 /** The events of the match that was current when the ticker was created, newest first. */
 @Component({
   selector: 'app-live-ticker',
@@ -66,6 +114,11 @@ export function inGroups<T>(items: readonly T[], size: number): T[][] {
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
         <ion-refresher-content pullingText="" refreshingText="" />
       </ion-refresher>
+      @if (newEvents()) {
+        <button slot="fixed" type="button" class="new-events" (click)="toTop()">
+          Neue Ereignisse
+        </button>
+      }
       <!--
         The cards stand in groups of a few: a group off the screen is skipped
         when styling, laying out and painting, so a long ticker costs little
@@ -73,15 +126,25 @@ export function inGroups<T>(items: readonly T[], size: number): T[][] {
         Each card can take the focus, so the list also scrolls from the keyboard.
       -->
       <div class="cards">
-        @for (group of visibleGroups(); track $index) {
+        @for (group of visibleGroups(); track group.key) {
           <div class="group">
-            @for (item of group; track item) {
+            @for (entry of group.entries; track entry.key) {
+              @let item = entry.event;
               @switch (item.event_type) {
                 @case ('card_event') {
-                  <app-card-event tabindex="0" [card]="item" [teamName]="otherTeam()" />
+                  <app-card-event
+                    tabindex="0"
+                    [class.fresh]="fresh().has(entry.key)"
+                    [card]="item"
+                    [teamName]="otherTeam()"
+                  />
                 }
                 @case ('goal_event') {
-                  <app-goal-event tabindex="0" [goal]="item" />
+                  <app-goal-event
+                    tabindex="0"
+                    [class.fresh]="fresh().has(entry.key)"
+                    [goal]="item"
+                  />
                 }
                 @case ('substitution_event') {
                   <app-substitution-event tabindex="0" [sub]="item" [teamName]="otherTeam()" />
@@ -118,6 +181,42 @@ export function inGroups<T>(items: readonly T[], size: number): T[][] {
       /* Until a group has been drawn once: about as tall as its cards. */
       contain-intrinsic-size: auto 1200px;
     }
+    /* The reading position is kept by the ticker itself when events arrive above it. */
+    ion-content::part(scroll) {
+      overflow-anchor: none;
+    }
+    .new-events {
+      position: absolute;
+      top: 0.75rem;
+      left: 50%;
+      transform: translateX(-50%);
+      z-index: 10;
+      padding: 0.5rem 1rem;
+      border: none;
+      border-radius: 1.25rem;
+      background: var(--qrn-red);
+      color: var(--qrn-on-dark);
+      font-size: 0.875rem;
+      box-shadow: 0 0.125rem 0.375rem var(--qrn-outline);
+    }
+    /* A new goal or card stands out for two seconds. */
+    .fresh {
+      display: block;
+      animation: fresh-mark 2s ease-out;
+    }
+    @keyframes fresh-mark {
+      from {
+        background-color: var(--qrn-fresh-mark);
+      }
+      to {
+        background-color: transparent;
+      }
+    }
+    @media (prefers-reduced-motion: reduce) {
+      .fresh {
+        animation: none;
+      }
+    }
     .separator {
       height: 6px;
       background: repeating-linear-gradient(
@@ -146,19 +245,38 @@ export class LiveTickerComponent {
   once = false;
 
   /** The events that get a card; unknown kinds take no room. */
-  protected readonly shownItems = signal<MatchEventRecord[]>([]);
+  protected readonly shownItems = signal<TickerEntry[]>([]);
   /** How many of them have their card so far; the rest follow step by step. */
   private readonly visibleCount = signal(FIRST_CARDS);
-  protected readonly visibleItems = computed(() => this.shownItems().slice(0, this.visibleCount()));
-  /** The cards drawn so far in their groups; a group keeps its place while the last one fills. */
-  protected readonly visibleGroups = computed(() => inGroups(this.visibleItems(), CARDS_PER_GROUP));
+  /** The cards drawn so far in their groups, counted from the oldest, so new events touch only the top one. */
+  protected readonly visibleGroups = computed(() =>
+    groupsFromOldest(this.shownItems(), this.visibleCount(), CARDS_PER_GROUP),
+  );
+  /** Cards of goals and cards that have just arrived, marked for a moment. */
+  protected readonly fresh = signal<ReadonlySet<string>>(new Set());
+  /** Events arrived above what the fan is reading: the chip takes them to the top. */
+  protected readonly newEvents = signal(false);
+  private readonly content = viewChild(IonContent);
+  private readonly injector = inject(Injector);
+  private scroller?: HTMLElement;
+  /** Counts the whole deliveries (loading, pull-to-refresh): each one gets cards of its own. */
+  private delivery = 0;
   private stopGrowing?: () => void;
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   /** Events are on their way (the match has begun, or a refresh was asked for). */
   protected readonly waiting = signal(true);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopGrowing?.());
+    afterNextRender(() => void this.followScrolling());
+    // While the match runs, refreshed events of this ticker's match arrive by themselves.
+    inject(LiveRefreshService)
+      .tickerUpdates.pipe(
+        filter((u) => this.gameDay !== undefined && sameId(u.matchId, this.gameDay.id)),
+        takeUntilDestroyed(),
+      )
+      .subscribe((u) => this.update(u.data));
     // Only the first match counts: the ticker belongs to the match it was created for.
     this.gameDayService.gameDayState.pipe(take(1), takeUntilDestroyed()).subscribe((match) => {
       this.start(match);
@@ -172,6 +290,73 @@ export class LiveTickerComponent {
   refresh(event: SubPageRefreshEvent): void {
     this.waiting.set(true);
     this.page.answer(this.data.liveTicker.getters.refresh(), event);
+  }
+
+  /** The chip: back to the newest events. */
+  toTop(): void {
+    this.newEvents.set(false);
+    void this.content()?.scrollToTop(motionMs(300));
+  }
+
+  private async followScrolling(): Promise<void> {
+    let gone = false;
+    this.destroyRef.onDestroy(() => (gone = true));
+    const scroller = await this.content()?.getScrollElement();
+    if (!scroller || gone) return;
+    this.scroller = scroller;
+    // Back at the top by hand, the chip has done its job.
+    const onScroll = () => {
+      if (scroller.scrollTop <= READING_PX && this.newEvents()) this.newEvents.set(false);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    this.destroyRef.onDestroy(() => scroller.removeEventListener('scroll', onScroll));
+  }
+
+  /**
+   * A refreshed list while the match runs: only the cards of new or changed
+   * events are made, the others stay. When the fan has scrolled down, the
+   * cards in view stay where they are and the chip points to the new ones.
+   */
+  private update(events: MatchEventRecord[]): void {
+    if (!Array.isArray(events)) return;
+    const before = this.shownItems();
+    const known = new Set(before.map((e) => e.key));
+    const entries = this.entries(events);
+    const added = entries.filter((e) => !known.has(e.key));
+    const scroller = this.scroller;
+    const top = scroller?.scrollTop ?? 0;
+    const reading = !!scroller && top > READING_PX && added.length > 0;
+    const height = scroller?.scrollHeight ?? 0;
+    this.liveTickerItems.set(events);
+    // Everything drawn so far stays drawn; the new cards come on top of it.
+    const grown = this.visibleCount() >= before.length;
+    this.visibleCount.set(
+      grown ? entries.length : this.visibleCount() + Math.max(0, entries.length - before.length),
+    );
+    this.shownItems.set(entries);
+    this.fresh.set(
+      prefersReducedMotion()
+        ? new Set()
+        : new Set(
+            added.filter((e) => MARKED_TYPES.includes(e.event.event_type ?? '')).map((e) => e.key),
+          ),
+    );
+    this.page.loaded.set(true);
+    if (reading) {
+      afterNextRender(
+        { write: () => (scroller.scrollTop = top + (scroller.scrollHeight - height)) },
+        { injector: this.injector },
+      );
+      this.newEvents.set(true);
+    }
+    if (!grown) this.growList();
+  }
+
+  private entries(events: MatchEventRecord[]): TickerEntry[] {
+    const delivery = this.delivery;
+    return events
+      .filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? ''))
+      .map((event) => ({ key: `${delivery} ${entryKey(event)}`, event }));
   }
 
   private start(match: MatchRecord | undefined): void {
@@ -208,9 +393,10 @@ export class LiveTickerComponent {
     this.liveTickerItems.set(events);
     // The new cards look their players up anew.
     this.squad.renew();
-    this.shownItems.set(
-      events.filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? '')),
-    );
+    this.delivery++;
+    this.shownItems.set(this.entries(events));
+    this.fresh.set(new Set());
+    this.newEvents.set(false);
     this.visibleCount.set(FIRST_CARDS);
     this.growList();
     return 'shown';

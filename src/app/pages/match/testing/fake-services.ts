@@ -5,6 +5,7 @@ import { filter, Observable, of, Subject } from 'rxjs';
 import { buildSettings } from '../../../build-settings';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { DataService } from '../../../services/data.service';
+import { LiveRefreshService, MatchUpdate } from '../../../services/live-refresh.service';
 import { PlayerRecord } from '../../../services/records';
 
 /**
@@ -18,6 +19,13 @@ export class FakeData {
   readonly playerLookups: (number | string)[] = [];
   private readonly open = new Map<string, Subject<unknown>[]>();
   private readonly failed = new Subject<string>();
+  /** What the live refresh hands the screens while a match runs; the test feeds it. */
+  readonly live = {
+    tickerUpdates: new Subject<MatchUpdate<unknown>>(),
+    lineupUpdates: new Subject<MatchUpdate<unknown>>(),
+    scheduleUpdates: new Subject<unknown[]>(),
+    showSchedule: () => undefined,
+  };
 
   readonly matchSchedule = this.descriptor('matchSchedule');
   readonly matchTable = this.descriptor('matchTable');
@@ -123,6 +131,7 @@ export function matchTestProviders(
   return [
     provideRouter([]),
     { provide: DataService, useValue: data },
+    { provide: LiveRefreshService, useValue: data.live },
     { provide: NavController, useValue: nav },
     { provide: BUILD_SETTINGS, useValue: buildSettings },
   ];

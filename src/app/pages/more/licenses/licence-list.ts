@@ -57,6 +57,11 @@ export const LICENCE_LIST: LicenceList = {
         },
       },
       {
+        packageName: '@capacitor/app',
+        version: '8.1.2',
+        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
+      },
+      {
         packageName: '@capacitor/browser',
         version: '8.0.5',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },

@@ -19,6 +19,7 @@ const STORED: SettingsRecord = {
   push_alarm: true,
   adTracking: false,
   stagingApi: false,
+  liveRefresh: true,
 };
 
 interface Toggle extends HTMLElement {
@@ -128,6 +129,7 @@ describe('SettingsPage', () => {
     expect(page.toggle('Spieltag').checked).toBe(true);
     expect(page.toggle('Alarm um 19:25 Uhr').checked).toBe(true);
     expect(page.toggle('AdServer Tracking').checked).toBe(false);
+    expect(page.toggle('Live-Spiele automatisch aktualisieren').checked).toBe(true);
     expect(page.toggle('News').disabled).toBe(false);
   });
 
@@ -149,6 +151,7 @@ describe('SettingsPage', () => {
     ['News', { push_news: false }],
     ['Spieltag', { push_gameday: false }],
     ['AdServer Tracking', { adTracking: true }],
+    ['Live-Spiele automatisch aktualisieren', { liveRefresh: false }],
   ])('saves the whole record at once when "%s" is switched', async (label, change) => {
     const page = await open();
     await arrive(page);

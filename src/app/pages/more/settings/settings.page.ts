@@ -68,6 +68,7 @@ export class SettingsPage implements OnInit {
     push_alarm: false,
     adTracking: false,
     stagingApi: this.build.developmentSettings,
+    liveRefresh: false,
   });
   /** The switches wait for the stored record, so a tap cannot save the placeholder. */
   protected readonly loaded = signal(false);
