@@ -25,7 +25,12 @@ async function violations(page: Page, held: boolean) {
       )
       .finally(() => (done = true));
     while (held && !done) {
-      await page.clock.runFor(1);
+      // The clock is the context's: it also runs in the blank page axe opens
+      // to put the frames' results together, and fails when axe closes that
+      // page at the same moment. Only a closed page of the app's own counts.
+      await page.clock.runFor(1).catch((error: unknown) => {
+        if (page.isClosed()) throw error;
+      });
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     const outcome = await run;
