@@ -18,8 +18,12 @@ import { centreText, showsKickOff } from './match-format';
   styles: `
     :host {
       display: grid;
-      /* No column grows past its share for a long name: the name breaks in its cell instead. */
-      grid-template-columns: minmax(0, 3fr) repeat(3, minmax(0, 2fr)) minmax(0, 3fr);
+      /*
+       * No name column grows past its share for a long name: the name breaks in
+       * its cell instead. The time or score in the middle keeps at least its
+       * longest word ("TERMINIERT"), so it is never split.
+       */
+      grid-template-columns: minmax(0, 3fr) minmax(0, 2fr) 2fr minmax(0, 2fr) minmax(0, 3fr);
       align-items: center;
       column-gap: 2px;
       min-height: 44px;
