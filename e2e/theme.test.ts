@@ -43,6 +43,15 @@ const themeAtFirstScreen = (page: Page) =>
 const choice = (page: Page, label: string) =>
   page.locator('app-settings ion-radio', { hasText: label });
 
+/**
+ * Taps a choice as a fan does: scrolled up from under the banner at the foot
+ * of the screen first (the section is the last of the page).
+ */
+async function pick(page: Page, label: string): Promise<void> {
+  await choice(page, label).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await choice(page, label).click();
+}
+
 /** Stores a settings record as an older version of the app (or a broken store) left it. */
 async function storeSettings(page: Page, value: string): Promise<void> {
   await page.goto('/settings');
@@ -63,7 +72,7 @@ test.describe('Darstellung', () => {
     await expect(page.getByRole('radio', { name: 'Dunkel' })).toBeVisible();
     expect(await theme(page)).toBe('light');
 
-    await choice(page, 'Dunkel').click();
+    await pick(page, 'Dunkel');
     await expect.poll(() => theme(page)).toBe('dark');
     await expect(choice(page, 'Dunkel')).toHaveAttribute('aria-checked', 'true');
     // The phone switching does not undo the fan's choice.
@@ -77,7 +86,7 @@ test.describe('Darstellung', () => {
     await expect(choice(page, 'Dunkel')).toHaveAttribute('aria-checked', 'true');
     expect(await theme(page)).toBe('dark');
 
-    await choice(page, 'Hell').click();
+    await pick(page, 'Hell');
     await expect.poll(() => theme(page)).toBe('light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.reload();
@@ -96,9 +105,9 @@ test.describe('Darstellung', () => {
     await expect.poll(() => theme(page)).toBe('dark');
 
     await page.goto('/settings');
-    await choice(page, 'Hell').click();
+    await pick(page, 'Hell');
     await expect.poll(() => theme(page)).toBe('light');
-    await choice(page, 'System').click();
+    await pick(page, 'System');
     await expect.poll(() => theme(page)).toBe('dark');
   });
 
