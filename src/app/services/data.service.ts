@@ -129,9 +129,10 @@ export class DataService {
   }
 
   private autoRefreshing<T>(r: Resource<T>, paramsOf?: MatchParams): AutoRefreshGetters<T> {
+    const asked = () => (paramsOf ? this.matches.paramsNow(paramsOf) : undefined);
     return {
-      autoRefresh: () =>
-        this.auto.refresh(r, paramsOf ? this.matches.paramsNow(paramsOf) : undefined),
+      autoRefresh: () => this.auto.refresh(r, asked()),
+      storedAt: () => this.auto.storedAt(r, asked()),
     };
   }
 }

@@ -40,6 +40,8 @@ describe('LiveRefreshService', () => {
   let choice: ReturnType<typeof signal<boolean | undefined>>;
   let online: BehaviorSubject<boolean>;
   let live: LiveRefreshService;
+  /** When the stored copy of each was fetched, as the catalogue says; undefined: none stored. */
+  let stored: Record<LiveTarget, number | undefined>;
   let ads: AdService;
   let gameDay: GameDayService;
 
@@ -55,12 +57,14 @@ describe('LiveRefreshService', () => {
       lineups: () => ({ kind: 'unchanged' }),
       schedule: () => ({ kind: 'unchanged' }),
     };
+    stored = { ticker: undefined, lineups: undefined, schedule: undefined };
     const getters = (target: LiveTarget) => ({
       autoRefresh: (): Observable<AutoRefreshResult<unknown>> =>
         defer(() => {
           asked[target].push(Date.now() - NOW);
           return of(answer[target]());
         }),
+      storedAt: () => defer(() => of(stored[target])),
     });
     const data = Object.fromEntries(
       (Object.keys(RESOURCE) as LiveTarget[]).map((t) => [RESOURCE[t], { getters: getters(t) }]),
@@ -102,6 +106,17 @@ describe('LiveRefreshService', () => {
     vi.setSystemTime(NOW);
   });
   afterEach(() => vi.useRealTimers());
+
+  it('asks first once the stored copy the screen shows is older than its wait', () => {
+    setUp();
+    stored.ticker = NOW - 10 * S;
+    stored.schedule = NOW - 2 * MIN;
+    view('live');
+    pass(50 * S);
+    // The ticker fetched 10 s ago is due 20 s on, the schedule fetched 2 min ago at once.
+    expect(asked.ticker).toEqual([20 * S, 50 * S]);
+    expect(asked.schedule).toEqual([0]);
+  });
 
   it('asks for the ticker every 30 s and the schedule every 60 s while the ticker is in view', () => {
     setUp();

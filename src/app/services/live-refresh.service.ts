@@ -187,32 +187,45 @@ export class LiveRefreshService {
       state.backoff.succeeded();
     }
     return defer(() => {
-      const due = state.at === undefined ? 0 : state.at + state.backoff.wait - Date.now();
-      return timer(Math.max(0, due)).pipe(switchMap(() => this.ask(target, matchId)));
+      // The screen has just shown the stored copy: it is as old as its fetch,
+      // and is asked for again only once that is longer ago than the wait.
+      const known = state.at !== undefined ? of(state.at) : this.getter(target).storedAt();
+      return known.pipe(
+        take(1),
+        switchMap((at) => {
+          state.at ??= at;
+          const due = at === undefined ? 0 : at + state.backoff.wait - Date.now();
+          return timer(Math.max(0, due)).pipe(switchMap(() => this.ask(target, matchId)));
+        }),
+      );
     }).pipe(repeat());
+  }
+
+  private getter(target: LiveTarget): AutoRefreshGetters<unknown> {
+    return target === 'ticker'
+      ? this.data.liveTicker.getters
+      : target === 'lineups'
+        ? this.data.matchFacts.getters
+        : this.data.matchSchedule.getters;
   }
 
   /** One refresh of `target`: its result moves the back-off, a change reaches the screens. */
   private ask(target: LiveTarget, matchId: number): Observable<never> {
     const state = this.states[target];
-    const getter: AutoRefreshGetters<unknown> =
-      target === 'ticker'
-        ? this.data.liveTicker.getters
-        : target === 'lineups'
-          ? this.data.matchFacts.getters
-          : this.data.matchSchedule.getters;
-    return getter.autoRefresh().pipe(
-      // No current match to ask for: nothing changed.
-      defaultIfEmpty({ kind: 'unchanged' } as AutoRefreshResult<unknown>),
-      take(1),
-      tap((result) => {
-        state.at = Date.now();
-        if (result.kind === 'failed') state.backoff.failed();
-        else state.backoff.succeeded();
-        if (result.kind === 'changed') this.deliver(target, matchId, result.data);
-      }),
-      ignoreElements(),
-    );
+    return this.getter(target)
+      .autoRefresh()
+      .pipe(
+        // No current match to ask for: nothing changed.
+        defaultIfEmpty({ kind: 'unchanged' } as AutoRefreshResult<unknown>),
+        take(1),
+        tap((result) => {
+          state.at = Date.now();
+          if (result.kind === 'failed') state.backoff.failed();
+          else state.backoff.succeeded();
+          if (result.kind === 'changed') this.deliver(target, matchId, result.data);
+        }),
+        ignoreElements(),
+      );
   }
 
   private deliver(target: LiveTarget, matchId: number, data: unknown): void {

@@ -51,6 +51,18 @@ export class AutoRefresh {
       );
     });
   }
+
+  /** When the stored copy for `asked` was fetched; undefined when there is none yet. */
+  storedAt<T>(
+    r: Resource<T>,
+    asked: RequestParams | undefined | null,
+  ): Observable<number | undefined> {
+    return defer(() => {
+      if (asked === null) return of(undefined);
+      const key = this.delivery.storageKey(r, asked);
+      return from(this.cache.read(r, key)).pipe(map((found) => found.entry?.timestamp));
+    });
+  }
 }
 
 /**

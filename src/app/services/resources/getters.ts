@@ -48,4 +48,10 @@ export interface AutoRefreshGetters<T> {
    * `failures(type)` as today.
    */
   autoRefresh(): Observable<AutoRefreshResult<T>>;
+  /**
+   * When the stored answer (for the match-bound ones: of the current match)
+   * was fetched, in ms since the epoch; undefined when nothing is stored or
+   * the store is still opening. Never asks the service.
+   */
+  storedAt(): Observable<number | undefined>;
 }
