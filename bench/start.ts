@@ -369,35 +369,42 @@ function prefixed(prefix: string, o: Record<string, number>): Record<string, num
   );
 }
 
-/** Taps a tab and resolves with the time until a frame shows one of `row` (NaN after 10 s). */
-const SHOWN_FROM_TAP = `(tab, row) => new Promise((resolve) => {
+/**
+ * Taps a tab and resolves with the times until a frame shows one of each of
+ * `rows` (NaN for one not shown within 10 s).
+ */
+const SHOWN_FROM_TAP = `(tab, rows) => new Promise((resolve) => {
   const start = performance.now();
+  const times = rows.map(() => Number.NaN);
   document.querySelector('ion-tab-button[tab="' + tab + '"]')?.click();
-  const shown = () => Array.from(document.querySelectorAll(row)).some((el) =>
+  const shown = (row) => Array.from(document.querySelectorAll(row)).some((el) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
   const frame = () => {
     const at = performance.now();
-    if (shown()) resolve(at - start);
-    else if (at - start > 10000) resolve(Number.NaN);
+    rows.forEach((row, i) => {
+      if (Number.isNaN(times[i]) && shown(row)) times[i] = at - start;
+    });
+    if (times.every((t) => !Number.isNaN(t)) || at - start > 10000) resolve(times);
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 })`;
 
 /**
- * With the network gone: the match tab's table and the squad tab's list, timed
- * from the tap on the tab to the first frame in which the tab shows with its
- * first row laid out in it (the table is the sub-page beside the one in view);
- * NaN when that never came. A row already in the DOM (a tab prepared beneath
- * the splash) counts once its tab shows.
+ * With the network gone: the match tab's rows in view (the game plan, its
+ * first sub-page) and its table, and the squad tab's list, timed from the tap
+ * on the tab to the first frame in which the tab shows with the first row
+ * laid out in it (the table is the sub-page beside the one in view); NaN when
+ * that never came. A row already in the DOM (a tab prepared beneath the
+ * splash) counts once its tab shows.
  */
 async function storedScreens(page: Page): Promise<Record<string, number>> {
   // Plain JavaScript text, sent as is (no helpers of the TypeScript runner).
-  const open = (tab: string, row: string) =>
+  const open = (tab: string, rows: string[]) =>
     page.evaluate(
-      `(${SHOWN_FROM_TAP})(${JSON.stringify(tab)}, ${JSON.stringify(row)})`,
-    ) as Promise<number>;
-  const table = await open('match', 'app-table-item');
-  const squad = await open('squad', 'app-kader-item');
-  return { tableFromTap: table, squadFromTap: squad };
+      `(${SHOWN_FROM_TAP})(${JSON.stringify(tab)}, ${JSON.stringify(rows)})`,
+    ) as Promise<number[]>;
+  const [matchRows, table] = await open('match', ['app-gameplan-item', 'app-table-item']);
+  const [squad] = await open('squad', ['app-kader-item']);
+  return { matchRowsFromTap: matchRows, tableFromTap: table, squadFromTap: squad };
 }
