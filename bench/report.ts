@@ -38,6 +38,8 @@ export interface Results {
   repeatedRequests: string[];
   interaction: Record<string, Figure | unknown>;
   lists: Figures;
+  /** The live refresh of the running match: one new event into the 300-event ticker, unchanged answers. */
+  live: Figures;
   tokenizer: { perChar: Figures; ratio: Figure };
   /** The schema checks of the largest answers at 4× CPU (BENCH_ONLY=checks runs them alone). */
   checks?: ChecksFigures;
@@ -111,6 +113,25 @@ export function targets(r: Results): Target[] {
     add(`${l}: every card in the DOM (ms from the answer)`, render, '≤ 1000', render <= 1000);
     const longest = med(r.lists[`${l}LongestTask`]);
     add(`${l}: longest task on the way (ms)`, longest, '≤ 50', longest <= 50);
+  }
+  const work = med(r.live['newEventWork']);
+  add(
+    'live ticker: one new event, main-thread work at 4× (ms, answer to the frame with its card)',
+    work,
+    '< 16.7',
+    work < 16.7,
+  );
+  for (const [label, k] of [
+    ['live ticker', 'unchangedTickerMutations'],
+    ['lineups', 'unchangedLineupMutations'],
+  ] as const) {
+    const most = (r.live[k] as Figure | undefined)?.max ?? NaN;
+    add(
+      `${label}: DOM changes after an unchanged automatic refresh (any run)`,
+      most,
+      '= 0',
+      most === 0,
+    );
   }
   const tok = r.tokenizer.ratio.median;
   add('tokenizer µs/char 100k / 1k', tok, '≤ 1.5', tok <= 1.5);
@@ -323,6 +344,29 @@ export function printReport(r: Results): void {
       '',
       '',
     ],
+  ]);
+  const v = r.live;
+  table('Live refresh of the running match (4× CPU; main-thread work ms, DOM changes)', [
+    [
+      'one new event into the 300-event ticker: work to the frame with its card',
+      `${span(v['newEventWork'])}, longest task ${span(v['newEventLongestTask'])}`,
+      '',
+      '',
+    ],
+    [
+      '  … work until the card was in the DOM; wall time to it',
+      `${span(v['newEventWorkToDom'])}; ${span(v['newEventToDom'])} ms`,
+      '',
+      '',
+    ],
+    ['  … cards in the ticker afterwards', span(v['tickerCards']), '', ''],
+    [
+      'unchanged answer: DOM changes in the live ticker',
+      span(v['unchangedTickerMutations']),
+      '',
+      '',
+    ],
+    ['unchanged answer: DOM changes in the lineups', span(v['unchangedLineupMutations']), '', ''],
   ]);
   table('Tokenizer (Node, µs per character)', [
     ...Object.entries(r.tokenizer.perChar).map(([n, f]) => [

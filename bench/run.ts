@@ -7,6 +7,7 @@ import { startStandIn } from '../stand-in/server';
 import { BASELINE_USABLE, BASELINE_WATCH, FAN_USABLE, FAN_WATCH } from './browser';
 import { analyseBundle, buildBoth, ON_DEMAND, OUT, SCREENS } from './bundle';
 import { feedsFrom, interactionRun, InteractionRun } from './interaction';
+import { liveRun } from './live';
 import { lighthouseMedian, LighthouseScores } from './lighthouse';
 import { AppUnderTest, startRun } from './start';
 import { Figure, figure, ratio, Runs } from './stats';
@@ -23,7 +24,7 @@ const LIGHTHOUSE_RUNS = Number(process.env['BENCH_LIGHTHOUSE_RUNS'] ?? 3);
 const RESULTS = process.env['BENCH_OUT']
   ? join(OUT, 'results.json')
   : join(__dirname, 'results.json');
-// While working on one part: BENCH_ONLY=start,interaction,lists leaves out the others.
+// While working on one part: BENCH_ONLY=start,interaction,live leaves out the others.
 const ONLY = process.env['BENCH_ONLY']?.split(',');
 const only = (part: string) => !ONLY || ONLY.includes(part);
 
@@ -151,6 +152,13 @@ async function main(): Promise<void> {
           moved.push(r.moved);
         }
       });
+    const live = new Runs();
+    if (only('live'))
+      await repeated('live refresh of the running match', async (i) => {
+        const r = await liveRun(fan.url, FAN_WATCH, feeds);
+        log(`  ${brief(r)}`);
+        if (i >= WARMUP) live.add(r);
+      });
     let lighthouse:
       { app: LighthouseScores; baseline: LighthouseScores } | { error: string } | undefined;
     if (LIGHTHOUSE && only('lighthouse')) {
@@ -200,6 +208,7 @@ async function main(): Promise<void> {
       repeatedRequests,
       interaction: { ...interaction.figures(), moved, baselineListScroll: baseScroll.figures() },
       lists: lists.figures(),
+      live: live.figures(),
       tokenizer,
       checks,
       lighthouse,
@@ -261,6 +270,9 @@ export function missingFigures(r: Results): string[] {
   need.push(['interaction.baselineListScroll.frameP95', baseScroll['frameP95']?.median]);
   for (const n of ['tickerRender', 'tickerLongTasks', 'lineupsRender', 'lineupsLongTasks']) {
     need.push([`lists.${n}`, r.lists[n]?.median]);
+  }
+  for (const n of ['newEventWork', 'unchangedTickerMutations', 'unchangedLineupMutations']) {
+    need.push([`live.${n}`, r.live[n]?.median]);
   }
   for (const n of ['1000', '10000', '100000'])
     need.push([`tokenizer.${n}`, r.tokenizer.perChar[n]?.median]);

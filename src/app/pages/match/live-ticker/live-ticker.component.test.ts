@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { sortTickerEvents } from '../../../services/resources/formatters';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
 import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
+import { CommentEventComponent } from './cards/comment-event.component';
 import { CARDS_PER_GROUP, FIRST_CARDS, LiveTickerComponent } from './live-ticker.component';
 
 const running: MatchRecord = {
@@ -278,6 +280,21 @@ describe('LiveTickerComponent while the match runs', () => {
     expect(after[0].classList.contains('fresh')).toBe(marked);
     expect(after.slice(1).some((c) => c.classList.contains('fresh'))).toBe(false);
     vi.restoreAllMocks();
+  });
+
+  it('keeps the records of unchanged events in their cards, so only the new card is checked', async () => {
+    const t = await drawn(5);
+    const shown = () =>
+      t.fixture.debugElement
+        .queryAll(By.directive(CommentEventComponent))
+        .map((d) => (d.componentInstance as CommentEventComponent).comment());
+    const first = shown();
+    const changed = { ...events(5)[0], comment: 'Ereignis 5, berichtigt' };
+    t.data.live.tickerUpdates.next({ matchId: 42, data: [changed, ...events(5).slice(1)] });
+    t.fixture.detectChanges();
+    const after = shown();
+    expect(after[0]).toBe(changed);
+    after.slice(1).forEach((record, i) => expect(record).toBe(first[i + 1]));
   });
 
   it('takes no refreshed events of another match', async () => {

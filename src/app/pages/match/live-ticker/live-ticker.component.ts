@@ -320,8 +320,10 @@ export class LiveTickerComponent {
   private update(events: MatchEventRecord[]): void {
     if (!Array.isArray(events)) return;
     const before = this.shownItems();
-    const known = new Set(before.map((e) => e.key));
-    const entries = this.entries(events);
+    const known = new Map(before.map((e) => [e.key, e]));
+    // An event as it was keeps its entry and so the very record its card was
+    // made with: the card's inputs stay the same and it is not checked again.
+    const entries = this.entries(events).map((e) => known.get(e.key) ?? e);
     const added = entries.filter((e) => !known.has(e.key));
     const scroller = this.scroller;
     const top = scroller?.scrollTop ?? 0;
