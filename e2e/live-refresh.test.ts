@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openMatchTab, walkToSubPage } from './match-centre';
+import { E2E_NOW } from './clock';
 
 const TICKER = /\/api\/clubs\/\d+\/matches\/\d+\/match_events/;
 const SCHEDULE = /\/current_seasons\/schedule/;
@@ -110,5 +111,137 @@ test.describe('a running match keeps itself fresh', () => {
     const seen = countRequests(page);
     await pass(page, 120_000);
     expect(seen).toEqual({ ticker: 0, schedule: 0 });
+  });
+});
+
+type Json = Record<string, unknown>;
+type Match = Json & { id: number; event_status: string; start_date_time: string; teams: Json[] };
+
+/** The running match of the stand-in's schedule at the tests' moment. */
+const RUNNING_ID = 881701;
+
+/**
+ * Answers `url` with the stand-in's `data` passed through `change`, as a
+ * fresh answer of its own (no tag to revalidate), and counts the requests.
+ */
+async function answerWith<T>(page: Page, url: RegExp, change: (data: T) => T) {
+  const seen = { count: 0 };
+  await page.route(url, async (route) => {
+    seen.count++;
+    const response = await route.fetch({ headers: { 'cache-control': 'no-cache' } });
+    const body = (await response.json()) as { data: T };
+    await route.fulfill({
+      status: 200,
+      headers: { 'cache-control': 'no-store' },
+      json: { ...body, data: change(body.data) },
+    });
+  });
+  return seen;
+}
+
+/** The running match in a schedule, changed by `change`. */
+function withRunning(change: (match: Match) => void): (data: Match[]) => Match[] {
+  return (data) =>
+    data.map((m) => {
+      if (m.id !== RUNNING_ID) return m;
+      const copy = structuredClone(m);
+      change(copy);
+      return copy;
+    });
+}
+
+/** A comment of the ticker, newest first by its id. */
+function comment(id: number, title: string): Json {
+  return {
+    id,
+    created_at: '2026-12-22T17:59:00+01:00',
+    event_type: 'comment_event',
+    minutes_elapsed: 45,
+    injury_time_elapsed: null,
+    title,
+    comment: `${title}: ein Eintrag im Liveticker.`,
+  };
+}
+
+/** The page clock's time. */
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+test.describe('a running match refreshes within its limits', () => {
+  test('failed refreshes double the wait up to five minutes, a success resets it', async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await tickerInView(page);
+    await pass(page, 1_000);
+    // The next four refreshes of the ticker fail, then the service answers again.
+    let asked = 0;
+    await page.route(TICKER, (route) =>
+      ++asked <= 4
+        ? route.fulfill({ status: 503, json: { message: 'Wartung' } })
+        : route.continue(),
+    );
+    // The tries' moments, to two seconds, until two after the service is back.
+    const times: number[] = [];
+    for (let left = 900_000; left > 0 && times.length < 7; left -= 2_000) {
+      const before = asked;
+      await page.clock.runFor(2_000);
+      await page.waitForTimeout(40);
+      if (asked > before) times.push(await pageNow(page));
+    }
+    // Waits between the tries, to the nearest ten seconds.
+    const waits = times.slice(1).map((t, i) => Math.round((t - times[i]) / 10_000) * 10);
+    expect(waits).toEqual([60, 120, 240, 300, 30, 30]);
+    // No dialog, the ticker still shows what it had.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-live-ticker .group > *').first()).toBeVisible();
+  });
+
+  test('once the match has finished, what is on the screen is asked once more, then nothing', async ({
+    page,
+  }) => {
+    await tickerInView(page);
+    await pass(page, 1_000);
+    let finished = false;
+    let tickerAfter = 0;
+    let scheduleAfter = 0;
+    await answerWith<Match[]>(page, SCHEDULE, (data) => {
+      if (finished) scheduleAfter++;
+      finished = true;
+      return withRunning((m) => (m.event_status = 'post-event'))(data);
+    });
+    await answerWith<Json[]>(page, TICKER, (data) => {
+      if (!finished) return data;
+      tickerAfter++;
+      return [comment(88170199, 'Abpfiff'), ...data];
+    });
+    await pass(page, 5 * 60_000);
+    expect(finished).toBe(true);
+    expect({ ticker: tickerAfter, schedule: scheduleAfter }).toEqual({ ticker: 1, schedule: 0 });
+    // The last look reached the screen: the match ends on its final state.
+    await expect(page.locator('app-live-ticker').getByText('Abpfiff', { exact: true })).toBeVisible();
+  });
+
+  test('three hours after kick-off nothing is asked any more, whatever the service says', async ({
+    page,
+  }) => {
+    // A match still "mid-event" whose three hours end two minutes after the start.
+    const endsAt = Date.parse(E2E_NOW) + 2 * 60_000;
+    const kickOff = new Date(endsAt - 3 * 60 * 60_000).toISOString();
+    await answerWith<Match[]>(
+      page,
+      SCHEDULE,
+      withRunning((m) => (m.start_date_time = kickOff)),
+    );
+    await tickerInView(page);
+    await pass(page, 1_000);
+    const before = countRequests(page);
+    await pass(page, endsAt - (await pageNow(page)));
+    expect(before.ticker).toBeGreaterThan(0);
+    await pass(page, 1_000);
+    const after = countRequests(page);
+    await pass(page, 5 * 60_000);
+    expect(after).toEqual({ ticker: 0, schedule: 0 });
   });
 });
