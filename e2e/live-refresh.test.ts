@@ -220,7 +220,9 @@ test.describe('a running match refreshes within its limits', () => {
     expect(finished).toBe(true);
     expect({ ticker: tickerAfter, schedule: scheduleAfter }).toEqual({ ticker: 1, schedule: 0 });
     // The last look reached the screen: the match ends on its final state.
-    await expect(page.locator('app-live-ticker').getByText('Abpfiff', { exact: true })).toBeVisible();
+    await expect(
+      page.locator('app-live-ticker').getByText('Abpfiff', { exact: true }),
+    ).toBeVisible();
   });
 
   test('three hours after kick-off nothing is asked any more, whatever the service says', async ({
@@ -244,4 +246,106 @@ test.describe('a running match refreshes within its limits', () => {
     await pass(page, 5 * 60_000);
     expect(after).toEqual({ ticker: 0, schedule: 0 });
   });
+});
+
+test.describe('what the fan sees of a refresh', () => {
+  test('new events come on top, the cards being read stay put, and the chip leads up to them', async ({
+    page,
+  }) => {
+    // A ticker long enough to read down in; later two comments arrive.
+    const older = Array.from({ length: 30 }, (_, i) => comment(88170000 - i, `Rückblick ${i + 1}`));
+    let more = false;
+    await answerWith<Json[]>(page, TICKER, (data) => [
+      ...(more ? [comment(88170202, 'Ecke'), comment(88170201, 'Freistoß')] : []),
+      ...data,
+      ...older,
+    ]);
+    await tickerInView(page);
+    await pass(page, 2_000);
+    const ticker = page.locator('app-live-ticker');
+    await ticker.locator('ion-content').evaluate(async (el: HTMLIonContentElement) => {
+      (await el.getScrollElement()).scrollTop = 1_500;
+    });
+    await pass(page, 1_000);
+    // The card in the middle of the screen, and where it stands.
+    const reading = async () =>
+      page.evaluate(() => {
+        const card = document
+          .elementFromPoint(innerWidth / 2, innerHeight / 2)
+          ?.closest('app-live-ticker .group > *');
+        card?.setAttribute('data-read', '');
+        return card?.getBoundingClientRect().top;
+      });
+    const top = await reading();
+    expect(top).toBeDefined();
+
+    more = true;
+    await pass(page, 32_000);
+    const cards = ticker.locator('.group > :not(.separator)');
+    await expect(cards.first()).toContainText('Ecke');
+    await expect(cards.nth(1)).toContainText('Freistoß');
+    const chip = ticker.getByRole('button', { name: 'Neue Ereignisse' });
+    await expect(chip).toBeVisible();
+    const read = ticker.locator('[data-read]');
+    expect((await read.boundingBox())?.y).toBeCloseTo(top!, 0);
+
+    await chip.click();
+    await pass(page, 1_000);
+    await expect(cards.first()).toBeInViewport();
+    await expect(chip).toBeHidden();
+  });
+
+  type Case = [
+    string,
+    (data: Match[]) => Match[],
+    { said: string; score: string; rebuilt: boolean },
+  ];
+  const cases: Case[] = [
+    [
+      'a goal of the club',
+      withRunning((m) => ((m.teams[0].score as Json).final = 4)),
+      { said: 'Tor für ReZuz Quarnstetten, 4 zu 0', score: '4 : 0', rebuilt: false },
+    ],
+    [
+      'a goal of the other side',
+      withRunning((m) => ((m.teams[1].score as Json).final = 1)),
+      { said: 'Tor für SC Rotenstein, 3 zu 1', score: '3 : 1', rebuilt: false },
+    ],
+    [
+      'another match moved',
+      (data) =>
+        data.map((m, i) =>
+          i === data.length - 1 ? { ...m, start_date_time: '2027-06-05T15:30:00+02:00' } : m,
+        ),
+      { said: '', score: '3 : 0', rebuilt: false },
+    ],
+    [
+      'the lineups no longer complete',
+      withRunning((m) => (m.teams[1].lineup_complete = false)),
+      { said: '', score: '3 : 0', rebuilt: true },
+    ],
+  ];
+
+  for (const [name, change, expected] of cases) {
+    test(`a refreshed schedule with ${name}: the header and the match centre`, async ({ page }) => {
+      let changed = false;
+      await answerWith<Match[]>(page, SCHEDULE, (data) => (changed ? change(data) : data));
+      await tickerInView(page);
+      await pass(page, 1_000);
+      const header = page.locator('app-header');
+      await expect(header.locator('.header-slide:not([inert]) .header-score')).toHaveText('3 : 0');
+      // The ticker in view now; a new one would come without this mark.
+      await page.locator('app-live-ticker').evaluate((el) => el.setAttribute('data-seen', ''));
+
+      changed = true;
+      await pass(page, 65_000);
+      await expect(header.locator('.header-slide:not([inert]) .header-score')).toHaveText(
+        expected.score,
+      );
+      await expect(header.locator('[aria-live="polite"]')).toHaveText(expected.said);
+      await expect(page.locator('app-live-ticker[data-seen]')).toHaveCount(
+        expected.rebuilt ? 0 : 1,
+      );
+    });
+  }
 });
