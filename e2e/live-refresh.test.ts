@@ -122,13 +122,14 @@ const RUNNING_ID = 881701;
 
 /**
  * Answers `url` with the stand-in's `data` passed through `change`, as a
- * fresh answer of its own (no tag to revalidate), and counts the requests.
+ * full answer of its own that the browser keeps no copy of.
  */
-async function answerWith<T>(page: Page, url: RegExp, change: (data: T) => T) {
-  const seen = { count: 0 };
+async function answerWith<T>(page: Page, url: RegExp, change: (data: T) => T): Promise<void> {
   await page.route(url, async (route) => {
-    seen.count++;
-    const response = await route.fetch({ headers: { 'cache-control': 'no-cache' } });
+    // Always the whole answer: a "not modified" one would have no data to change.
+    const headers = { ...route.request().headers() };
+    delete headers['if-none-match'];
+    const response = await route.fetch({ headers });
     const body = (await response.json()) as { data: T };
     await route.fulfill({
       status: 200,
@@ -136,7 +137,6 @@ async function answerWith<T>(page: Page, url: RegExp, change: (data: T) => T) {
       json: { ...body, data: change(body.data) },
     });
   });
-  return seen;
 }
 
 /** The running match in a schedule, changed by `change`. */
@@ -150,7 +150,7 @@ function withRunning(change: (match: Match) => void): (data: Match[]) => Match[]
     });
 }
 
-/** A comment of the ticker, newest first by its id. */
+/** A comment event of the live ticker. */
 function comment(id: number, title: string): Json {
   return {
     id,
