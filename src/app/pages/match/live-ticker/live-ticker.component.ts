@@ -174,60 +174,7 @@ const READING_PX = 40;
       </div>
     </ion-content>
   `,
-  styles: `
-    /* The first group is laid out with the page, so a swipe onto the ticker does not wait for it. */
-    .group ~ .group {
-      content-visibility: auto;
-      /* Until a group has been drawn once: about as tall as its cards. */
-      contain-intrinsic-size: auto 1200px;
-    }
-    /* The reading position is kept by the ticker itself when events arrive above it. */
-    ion-content::part(scroll) {
-      overflow-anchor: none;
-    }
-    .new-events {
-      position: absolute;
-      top: 0.75rem;
-      left: 50%;
-      transform: translateX(-50%);
-      z-index: 10;
-      padding: 0.5rem 1rem;
-      border: none;
-      border-radius: 1.25rem;
-      background: var(--qrn-red);
-      color: var(--qrn-on-dark);
-      font-size: 0.875rem;
-      box-shadow: 0 0.125rem 0.375rem var(--qrn-outline);
-    }
-    /* A new goal or card stands out for two seconds. */
-    .fresh {
-      display: block;
-      animation: fresh-mark 2s ease-out;
-    }
-    @keyframes fresh-mark {
-      from {
-        background-color: var(--qrn-fresh-mark);
-      }
-      to {
-        background-color: transparent;
-      }
-    }
-    @media (prefers-reduced-motion: reduce) {
-      .fresh {
-        animation: none;
-      }
-    }
-    .separator {
-      height: 6px;
-      background: repeating-linear-gradient(
-        -45deg,
-        var(--qrn-line) 0,
-        var(--qrn-line) 2px,
-        var(--qrn-surface) 2px,
-        var(--qrn-surface) 5px
-      );
-    }
-  `,
+  styleUrl: './live-ticker.component.scss',
 })
 export class LiveTickerComponent {
   private readonly data = inject(DataService);
