@@ -1,9 +1,6 @@
 import { ChangeDetectorRef, computed, inject, Signal, signal, untracked } from '@angular/core';
 import { taskGroup } from '../platform/scheduling';
 
-// Screens that grow their own lists or wait for a paint still import these from here.
-export { afterNextPaint, growInSteps } from '../platform/scheduling';
-
 /** The part of a list that is in the page, and how it grows to the whole. */
 export interface ListInSteps<T> {
   /** The items drawn so far, from the top. */

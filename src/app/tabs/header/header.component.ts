@@ -19,7 +19,7 @@ import { calendarOutline, chevronBack, chevronForward, shareSocialOutline } from
 import { BUILD_SETTINGS } from '../../build-settings.model';
 import { sameId } from '../../domain/ids';
 import { isHomeMatch, scoreText } from '../../domain/match-state';
-import { afterNextPaint } from '../../components/list-steps';
+import { afterNextPaint } from '../../platform/scheduling';
 import { firstUnfinishedIndex } from '../../domain/next-match';
 import { EmblemDirective } from '../../components/pictures/emblem.directive';
 import { Slider, SliderFactory } from '../../components/slider';

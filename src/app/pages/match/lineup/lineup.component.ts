@@ -21,7 +21,7 @@ import {
   MatchRecord,
   SubstitutionRecord,
 } from '../../../services/records';
-import { growInSteps } from '../../../components/list-steps';
+import { growInSteps } from '../../../platform/scheduling';
 import { RefreshEvent } from '../shared/refreshers';
 import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';

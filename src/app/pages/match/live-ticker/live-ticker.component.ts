@@ -16,7 +16,7 @@ import { filter, take } from 'rxjs';
 import { prefersReducedMotion, motionMs } from '../../../components/reduced-motion';
 import { LiveRefreshService } from '../../../services/live-refresh.service';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
-import { growInSteps } from '../../../components/list-steps';
+import { growInSteps } from '../../../platform/scheduling';
 import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
