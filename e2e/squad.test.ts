@@ -153,16 +153,18 @@ test.describe('squad', () => {
     const count = await rows.count();
     const refresher = page.locator('app-kader ion-refresher');
 
+    // After a refresh the refresher closes for a while ("completing") and takes
+    // no new pull until it is back at rest: wait for that before pulling again.
     const before = teamRequests.length;
     await pullDown(page);
     await expect.poll(() => teamRequests.length).toBe(before + 1);
-    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(refresher).not.toHaveClass(/refresher-active/);
     await expect(rows).toHaveCount(count);
 
     await page.route('**/seasons/current_season/teams/**', (route) => route.abort());
     await pullDown(page);
     await expect.poll(() => teamRequests.length).toBe(before + 2);
-    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(refresher).not.toHaveClass(/refresher-active/);
     await expect(rows).toHaveCount(count);
   });
 
