@@ -152,8 +152,14 @@ async function unchangedRefresh(page: Page, fed: ReturnType<typeof liveFeeds>, k
   return mutations(page);
 }
 
+/** What records the trace of the refresh: `start` before the answer, `stop` once the card is drawn. */
+export interface LiveTracer {
+  start(): Promise<unknown>;
+  stop(): Promise<TraceEvent[]>;
+}
+
 /** Records a DevTools trace of the renderer's tasks from `start` on; `stop` returns its events. */
-async function tracing(cdp: CDPSession) {
+function tracing(cdp: CDPSession): LiveTracer {
   const events: TraceEvent[] = [];
   const collect = (d: { value: TraceEvent[] }) => events.push(...d.value);
   cdp.on('Tracing.dataCollected', collect);
@@ -222,7 +228,13 @@ export function workBetween(events: TraceEvent[], from: string, card: string) {
  * main thread's work from that answer to the new card. Then the lineups come
  * into view and their automatic refresh is answered unchanged in the same way.
  */
-export async function liveRun(url: string, watch: Watch[], feeds: Feeds): Promise<LiveRun> {
+export async function liveRun(
+  url: string,
+  watch: Watch[],
+  feeds: Feeds,
+  /** Another recording of the refresh, as `npm run bench:trace -- refresh` makes one. */
+  tracer: (cdp: CDPSession) => LiveTracer = tracing,
+): Promise<LiveRun> {
   const profile = newProfileDir();
   const total = feeds.events.length;
   const phone = await openPhone(
@@ -261,7 +273,7 @@ export async function liveRun(url: string, watch: Watch[], feeds: Feeds): Promis
         }
       }).observe(document, { subtree: true, childList: true });
     }, total);
-    const trace = await tracing(cdp);
+    const trace = tracer(cdp);
     let answeredAt = Number.NaN;
     fed.next(withNewEvent(feeds.events), async () => {
       await trace.start();

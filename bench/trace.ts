@@ -1,14 +1,15 @@
 // A DevTools trace of one gesture set at 4x CPU, summarised: the main
 // thread's long tasks with what they spent their time on (script, style,
 // layout, paint, garbage collection) and the functions that took the most
-// time inside them. Usage: npm run bench:trace -- start|splash|news|sub|header|ticker|lineup|lists|tap
+// time inside them. Usage: npm run bench:trace -- start|splash|news|sub|header|ticker|lineup|lists|tap|refresh
 // with BENCH_OUT pointing at a bench build (`npm run bench` makes one); CHROME_PATH is found as for the bench.
 // `start` traces a cold start (fresh profile, 4x from the navigation on) until
 // the first news card is in the DOM, with every task over 50 ms, the scripts'
 // compile and evaluation, and the order and times of requests and store reads;
 // `splash` a cold start until the splash has left; `tap` the first tap on the
 // match tab; ticker and lineup: from the answer to the last card; lists: the
-// sub-page swipes over the long ticker and full lineups.
+// sub-page swipes over the long ticker and full lineups; refresh: the live
+// refresh that brings one new event into the 300-event ticker, from its answer.
 import { CDPSession, Page, Route } from '@playwright/test';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { SourceMapConsumer } from 'source-map-js';
@@ -35,7 +36,9 @@ import {
   splashGone,
   thumbScroll,
   withoutSplash,
+  type Feeds,
 } from './interaction';
+import { liveRun } from './live';
 import { touchSwipe } from './browser';
 
 interface TraceEvent {
@@ -60,6 +63,13 @@ interface CpuProfile {
 }
 
 async function traced(cdp: CDPSession, act: () => Promise<void>) {
+  const stop = await startTracing(cdp);
+  await act();
+  return stop();
+}
+
+/** Starts a trace with a sampled profile; the function it gives stops both and returns them. */
+async function startTracing(cdp: CDPSession) {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d: { value: TraceEvent[] }) => events.push(...d.value));
   await cdp.send('Profiler.enable');
@@ -71,16 +81,43 @@ async function traced(cdp: CDPSession, act: () => Promise<void>) {
       'toplevel',
       'v8',
       'blink.user_timing',
+      ...(process.env['TRACE_SELECTORS'] ? ['disabled-by-default-blink.debug'] : []),
     ].join(','),
     transferMode: 'ReportEvents',
   } as never);
   await cdp.send('Profiler.start');
-  await act();
-  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-  const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
-  await cdp.send('Tracing.end');
-  await done;
-  return { events, profile };
+  return async () => {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    const done = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+    await cdp.send('Tracing.end');
+    await done;
+    return { events, profile };
+  };
+}
+
+/**
+ * The live refresh as the bench measures it: one new event into the running
+ * match's 300-event ticker, traced from the answer until the card is drawn.
+ */
+async function refreshTrace(url: string, feeds: Feeds): Promise<void> {
+  let recorded: { events: TraceEvent[]; profile: CpuProfile } | undefined;
+  const run = await liveRun(url, FAN_WATCH, feeds, (cdp) => {
+    let stop: Awaited<ReturnType<typeof startTracing>> | undefined;
+    return {
+      start: async () => (stop = await startTracing(cdp)),
+      stop: async () => {
+        recorded = await stop!();
+        return recorded.events;
+      },
+    };
+  });
+  if (!recorded) throw new Error('the refresh was not traced');
+  const { events, profile } = recorded;
+  writeFileSync(join(OUT, 'trace-refresh.json'), JSON.stringify({ traceEvents: events }));
+  writeFileSync(join(OUT, 'trace-refresh.cpuprofile'), JSON.stringify(profile));
+  const answer = events.find((e) => e.name === 'live-answer' && e.ph !== 'e');
+  console.log(summarise(events, profile, 'refresh', answer?.ts));
+  console.log(JSON.stringify(run, null, 2));
 }
 
 const maps = new Map<string, SourceMapConsumer | undefined>();
@@ -482,6 +519,14 @@ async function main() {
     standInUrl: standIn.url,
   });
   const feeds = await feedsFrom(server.url);
+  if (which === 'refresh') {
+    try {
+      return await refreshTrace(server.url, feeds);
+    } finally {
+      await server.close();
+      await standIn.close();
+    }
+  }
   const profile = newProfileDir();
   const phone = await openPhone(
     profile.dir,

@@ -17,6 +17,9 @@ test('a long press menu stays open when the finger lifts, and a tap beside it cl
   const sheet = page.locator('ion-action-sheet');
   const share = sheet.getByRole('button', { name: 'Spiel teilen' });
   await expect(share).toBeVisible();
+  // The banner at the bottom steps aside for the menu's buttons.
+  const banner = page.locator('body > #match.ad');
+  await expect(banner).toHaveCSS('visibility', 'hidden');
   await touch.up();
   // Long enough for a dismissal to have run its course.
   await page.waitForTimeout(1000);
@@ -28,4 +31,5 @@ test('a long press menu stays open when the finger lifts, and a tap beside it cl
   await touch.up();
   await touch.done();
   await expect(share).toBeHidden();
+  await expect(banner).toHaveCSS('visibility', 'visible');
 });

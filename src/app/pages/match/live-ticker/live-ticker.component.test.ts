@@ -6,6 +6,7 @@ import { MatchEventRecord, MatchRecord } from '../../../services/records';
 import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
 import { CommentEventComponent } from './cards/comment-event.component';
 import { CARDS_PER_GROUP, FIRST_CARDS, LiveTickerComponent } from './live-ticker.component';
+import { TickerGroupComponent } from './ticker-group.component';
 
 const running: MatchRecord = {
   id: 42,
@@ -295,6 +296,30 @@ describe('LiveTickerComponent while the match runs', () => {
     const after = shown();
     expect(after[0]).toBe(changed);
     after.slice(1).forEach((record, i) => expect(record).toBe(first[i + 1]));
+  });
+
+  it('hands the groups that stay as they were their very inputs, so only the top group is looked at', async () => {
+    const t = await drawn(35);
+    const inputs = () =>
+      t.fixture.debugElement
+        .queryAll(By.directive(TickerGroupComponent))
+        .map((d) => (d.componentInstance as TickerGroupComponent).entries());
+    const before = inputs();
+    expect(before).toHaveLength(4);
+    const goal: MatchEventRecord = { id: 99, event_type: 'goal_event', minutes_elapsed: 36 };
+    t.data.live.tickerUpdates.next({ matchId: 42, data: [goal, ...events(35)] });
+    t.fixture.detectChanges();
+    const after = inputs();
+    // 36 events from the oldest: the top group takes the new one, the three below stay.
+    expect(after[0]).not.toBe(before[0]);
+    after.slice(1).forEach((entries, i) => expect(entries).toBe(before[i + 1]));
+    expect(t.cards()[0].classList.contains('fresh')).toBe(true);
+
+    // The next refresh brings a comment: the goal is no longer marked.
+    const comment: MatchEventRecord = { id: 100, event_type: 'comment_event', comment: 'Ecke' };
+    t.data.live.tickerUpdates.next({ matchId: 42, data: [comment, goal, ...events(35)] });
+    t.fixture.detectChanges();
+    expect(t.cards().filter((c) => c.classList.contains('fresh'))).toEqual([]);
   });
 
   it('takes no refreshed events of another match', async () => {

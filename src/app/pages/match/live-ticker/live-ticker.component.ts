@@ -7,6 +7,7 @@ import {
   DestroyRef,
   inject,
   Injector,
+  linkedSignal,
   signal,
   viewChild,
 } from '@angular/core';
@@ -24,11 +25,7 @@ import { sameId } from '../../../domain/ids';
 import { RefreshEvent } from '../shared/refreshers';
 import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
-import { CardEventComponent } from './cards/card-event.component';
-import { CommentEventComponent } from './cards/comment-event.component';
-import { GoalEventComponent } from './cards/goal-event.component';
-import { LineupEventComponent } from './cards/lineup-event.component';
-import { SubstitutionEventComponent } from './cards/substitution-event.component';
+import { NONE_FRESH, TickerEntry, TickerGroupComponent } from './ticker-group.component';
 
 /** The kinds of event that have a card; every other kind is left out. */
 export const TICKER_EVENT_TYPES: readonly string[] = [
@@ -46,43 +43,56 @@ export const FIRST_CARDS = 10;
 /** Cards per group: a group off the screen is skipped as a whole. */
 export const CARDS_PER_GROUP = 10;
 
-/** The items in groups of `size`, in order; the last group may be smaller. */
-export function inGroups<T>(items: readonly T[], size: number): T[][] {
-  const groups: T[][] = [];
-  for (let i = 0; i < items.length; i += size) groups.push(items.slice(i, i + size));
-  return groups;
-}
-
-/** One card of the ticker: its event and the key it keeps while the event stays as it is. */
-export interface TickerEntry {
-  readonly key: string;
-  readonly event: MatchEventRecord;
-}
-
-/** A group of cards, keyed by its place counted from the oldest event. */
+/** A group of cards, keyed by its place counted from the oldest event, with those of its cards that are marked. */
 export interface TickerGroup {
   readonly key: number;
   readonly entries: readonly TickerEntry[];
+  readonly fresh: ReadonlySet<string>;
 }
 
 /**
  * The first `shown` of the `entries` (newest first) in groups of `size`,
  * counted from the oldest event of all: events that arrive later join the
- * top group or open a new one, so every older group keeps its cards.
+ * top group or open a new one, so every older group keeps its cards. A group
+ * holding none of the `fresh` keys has no marked card.
  */
 export function groupsFromOldest(
   entries: readonly TickerEntry[],
   shown: number,
   size: number,
+  fresh: ReadonlySet<string> = NONE_FRESH,
 ): TickerGroup[] {
-  const groups: TickerGroup[] = [];
+  const groups: { key: number; entries: TickerEntry[]; fresh: ReadonlySet<string> }[] = [];
   const last = entries.length - 1;
   entries.slice(0, shown).forEach((entry, i) => {
     const key = Math.floor((last - i) / size);
-    if (groups.at(-1)?.key !== key) groups.push({ key, entries: [] });
-    (groups.at(-1)?.entries as TickerEntry[]).push(entry);
+    if (groups.at(-1)?.key !== key) groups.push({ key, entries: [], fresh: NONE_FRESH });
+    const group = groups[groups.length - 1];
+    group.entries.push(entry);
+    if (fresh.has(entry.key)) group.fresh = fresh;
   });
   return groups;
+}
+
+/**
+ * The `next` groups, each one that holds the very same entries and marks as
+ * a group of `previous` replaced by that group: a group that did not change
+ * stays the same object, and its cards are not looked at again.
+ */
+export function keepUnchanged(
+  next: readonly TickerGroup[],
+  previous: readonly TickerGroup[] | undefined,
+): TickerGroup[] {
+  const before = new Map((previous ?? []).map((g) => [g.key, g]));
+  return next.map((group) => {
+    const old = before.get(group.key);
+    const same =
+      old !== undefined &&
+      old.fresh === group.fresh &&
+      old.entries.length === group.entries.length &&
+      old.entries.every((entry, i) => entry === group.entries[i]);
+    return same ? old : group;
+  });
 }
 
 /** The key of an event's card: its id and its content, so an event that changes gets a new card. */
@@ -101,14 +111,7 @@ const READING_PX = 40;
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The cards of own players' cautions find their pictures in one reading of the squad.
   providers: [SquadLookup],
-  imports: [
-    SUB_PAGE_IMPORTS,
-    CardEventComponent,
-    GoalEventComponent,
-    SubstitutionEventComponent,
-    CommentEventComponent,
-    LineupEventComponent,
-  ],
+  imports: [SUB_PAGE_IMPORTS, TickerGroupComponent],
   template: `
     <ion-content appHideHeader>
       <ion-refresher slot="fixed" (ionRefresh)="refresh($event)">
@@ -127,41 +130,11 @@ const READING_PX = 40;
       -->
       <div class="cards">
         @for (group of visibleGroups(); track group.key) {
-          <div class="group">
-            @for (entry of group.entries; track entry.key) {
-              @let item = entry.event;
-              @switch (item.event_type) {
-                @case ('card_event') {
-                  <app-card-event
-                    tabindex="0"
-                    [class.fresh]="fresh().has(entry.key)"
-                    [card]="item"
-                    [teamName]="otherTeam()"
-                  />
-                }
-                @case ('goal_event') {
-                  <app-goal-event
-                    tabindex="0"
-                    [class.fresh]="fresh().has(entry.key)"
-                    [goal]="item"
-                  />
-                }
-                @case ('substitution_event') {
-                  <app-substitution-event tabindex="0" [sub]="item" [teamName]="otherTeam()" />
-                }
-                @case ('comment_event') {
-                  <app-comment-event tabindex="0" [comment]="item" />
-                }
-                @case ('attendance_figure_event') {
-                  <app-comment-event tabindex="0" [comment]="item" />
-                }
-                @case ('lineup_complete_event') {
-                  <app-lineup-event tabindex="0" [lineup]="item" />
-                }
-              }
-              <div class="separator"></div>
-            }
-          </div>
+          <app-ticker-group
+            [entries]="group.entries"
+            [fresh]="group.fresh"
+            [teamName]="otherTeam()"
+          />
         } @empty {
           <app-sub-page-state
             [page]="page"
@@ -195,12 +168,19 @@ export class LiveTickerComponent {
   protected readonly shownItems = signal<TickerEntry[]>([]);
   /** How many of them have their card so far; the rest follow step by step. */
   private readonly visibleCount = signal(FIRST_CARDS);
-  /** The cards drawn so far in their groups, counted from the oldest, so new events touch only the top one. */
-  protected readonly visibleGroups = computed(() =>
-    groupsFromOldest(this.shownItems(), this.visibleCount(), CARDS_PER_GROUP),
-  );
   /** Cards of goals and cards that have just arrived, marked for a moment. */
-  protected readonly fresh = signal<ReadonlySet<string>>(new Set());
+  protected readonly fresh = signal<ReadonlySet<string>>(NONE_FRESH);
+  /**
+   * The cards drawn so far in their groups, counted from the oldest, so new
+   * events touch only the top one; the groups that stay as they were are
+   * the same objects as before.
+   */
+  protected readonly visibleGroups = linkedSignal<TickerGroup[], TickerGroup[]>({
+    source: computed(() =>
+      groupsFromOldest(this.shownItems(), this.visibleCount(), CARDS_PER_GROUP, this.fresh()),
+    ),
+    computation: (groups, previous) => keepUnchanged(groups, previous?.value),
+  });
   /** Events arrived above what the fan is reading: the chip takes them to the top. */
   protected readonly newEvents = signal(false);
   private readonly content = viewChild(IonContent);
@@ -285,7 +265,7 @@ export class LiveTickerComponent {
     this.shownItems.set(entries);
     this.fresh.set(
       prefersReducedMotion()
-        ? new Set()
+        ? NONE_FRESH
         : new Set(
             added.filter((e) => MARKED_TYPES.includes(e.event.event_type ?? '')).map((e) => e.key),
           ),
@@ -344,7 +324,7 @@ export class LiveTickerComponent {
     this.squad.renew();
     this.delivery++;
     this.shownItems.set(this.entries(events));
-    this.fresh.set(new Set());
+    this.fresh.set(NONE_FRESH);
     this.newEvents.set(false);
     this.visibleCount.set(FIRST_CARDS);
     this.growList();
