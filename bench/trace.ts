@@ -81,7 +81,12 @@ async function startTracing(cdp: CDPSession) {
       'toplevel',
       'v8',
       'blink.user_timing',
-      ...(process.env['TRACE_SELECTORS'] ? ['disabled-by-default-blink.debug'] : []),
+      ...(process.env['TRACE_SELECTORS']
+        ? [
+            'disabled-by-default-blink.debug',
+            'disabled-by-default-devtools.timeline.invalidationTracking',
+          ]
+        : []),
     ].join(','),
     transferMode: 'ReportEvents',
   } as never);

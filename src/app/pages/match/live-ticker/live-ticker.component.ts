@@ -131,6 +131,7 @@ const READING_PX = 40;
       <div class="cards">
         @for (group of visibleGroups(); track group.key) {
           <app-ticker-group
+            [class.later]="!$first"
             [entries]="group.entries"
             [fresh]="group.fresh"
             [teamName]="otherTeam()"
