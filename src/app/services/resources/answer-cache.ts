@@ -78,15 +78,18 @@ export class AnswerCache {
   private clearings = 0;
 
   constructor() {
-    this.store.watch((key) => {
-      if (key === undefined) {
-        this.clearings++;
-        this.copies.clear();
-        return;
-      }
-      this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
-      this.copies.delete(key);
-    });
+    this.store.watch((key) => this.changing(key));
+  }
+
+  /** A change of `key` (or of the whole store) starts: its copy goes. */
+  private changing(key: string | undefined): void {
+    if (key === undefined) {
+      this.clearings++;
+      this.copies.clear();
+      return;
+    }
+    this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
+    this.copies.delete(key);
   }
 
   /**
@@ -185,6 +188,8 @@ export class AnswerCache {
   write(key: string, entry: StoredEntry): void {
     const failed = (error: unknown) => console.warn('Cache: could not store', key, error);
     let done: Promise<void>;
+    // Dropped here too, for a store that does not announce its changes.
+    this.changing(key);
     try {
       const writing = this.store.set(key, entry);
       // The store announced this write as it started; later changes would show in the stamp.
@@ -209,6 +214,7 @@ export class AnswerCache {
 
   /** Removes the entries under `keys`; settles once every removal has ended, done or not. */
   remove(keys: readonly string[]): Promise<unknown> {
+    for (const key of keys) this.changing(key);
     return Promise.allSettled(
       keys.map((key) => Promise.resolve().then(() => this.store.remove(key))),
     );
