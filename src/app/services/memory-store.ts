@@ -15,7 +15,11 @@ export const MEMORY_STORE_ENTRIES = new InjectionToken<Record<string, unknown>>(
  */
 @Injectable()
 export class MemoryStore extends KeyValueStore {
-  readonly entries = new Map<string, unknown>();
+  /**
+   * What is stored. A test may change it directly, as another writer of the
+   * phone's store would: those changes are announced to the watchers too.
+   */
+  readonly entries: Map<string, unknown> = new WatchedEntries((key) => this.changing(key));
   /** Reads reject as a broken phone store's do (nothing stored still reads as undefined otherwise). */
   failReads = false;
   /** Writes, removals and clearing reject, as on a full disk. */
@@ -52,16 +56,19 @@ export class MemoryStore extends KeyValueStore {
   }
 
   async set<T>(key: string, value: T): Promise<void> {
+    this.changing(key);
     if (this.failWrites) throw new Error(`MemoryStore: writing ${key} failed`);
     this.entries.set(key, structuredClone(value));
   }
 
   async remove(key: string): Promise<void> {
+    this.changing(key);
     if (this.failWrites) throw new Error(`MemoryStore: removing ${key} failed`);
     this.entries.delete(key);
   }
 
   async clear(): Promise<void> {
+    this.changing();
     if (this.failWrites) throw new Error('MemoryStore: clearing failed');
     this.entries.clear();
   }
@@ -69,5 +76,24 @@ export class MemoryStore extends KeyValueStore {
   /** The stored keys, sorted, for assertions. */
   keys(): string[] {
     return [...this.entries.keys()].sort();
+  }
+}
+
+/** A map that tells of each change to it before making it. */
+class WatchedEntries extends Map<string, unknown> {
+  constructor(private readonly changing?: (key?: string) => void) {
+    super();
+  }
+  override set(key: string, value: unknown): this {
+    this.changing?.(key);
+    return super.set(key, value);
+  }
+  override delete(key: string): boolean {
+    this.changing?.(key);
+    return super.delete(key);
+  }
+  override clear(): void {
+    this.changing?.();
+    super.clear();
   }
 }

@@ -149,6 +149,31 @@ describe('DeviceStore', () => {
     expect(preferences.data.size).toBe(0);
   });
 
+  it.each<[string, (s: DeviceStore) => Promise<unknown>, string | undefined]>([
+    ['a write', (s) => s.set('NEWS0', 1), 'NEWS0'],
+    ['a removal', (s) => s.remove('SETTINGS'), 'SETTINGS'],
+    ['a clearing', (s) => s.clear(), undefined],
+  ])(
+    'tells its watchers of %s before the backend is asked, even one that fails',
+    async (_n, change, key) => {
+      const told: (string | undefined)[] = [];
+      const asked: unknown[] = [];
+      store.watch((k) => told.push(k));
+      for (const backend of [answers, preferences]) {
+        backend.failing = true;
+        for (const op of ['set', 'remove', 'clear'] as const) {
+          vi.spyOn(backend, op).mockImplementation(() => {
+            asked.push([...told]);
+            return Promise.reject(new Error('backend down'));
+          });
+        }
+      }
+      await expect(change(store)).rejects.toThrow('backend down');
+      expect(told).toEqual([key]);
+      expect(asked[0]).toEqual([key]);
+    },
+  );
+
   it('is what the app injects by default', () => {
     expect(TestBed.inject(KeyValueStore)).toBeInstanceOf(DeviceStore);
   });
@@ -293,6 +318,20 @@ describe('MemoryStore', () => {
     expect(read).toEqual({ data: [1] });
     read!.data.push(3);
     expect(await store.get('A')).toEqual({ data: [1] });
+  });
+
+  it('tells its watchers of every change, also one made to its entries directly', async () => {
+    const store = new MemoryStore({ A: 1 });
+    const told: (string | undefined)[] = [];
+    store.watch((k) => told.push(k));
+    await store.set('B', 2);
+    await store.remove('A');
+    store.entries.set('C', 3);
+    store.entries.delete('C');
+    await store.clear();
+    expect(new Set(told)).toEqual(new Set(['B', 'A', 'C', undefined]));
+    expect(told.at(-1)).toBeUndefined();
+    expect(store.keys()).toEqual([]);
   });
 
   it('can be provided by class', async () => {

@@ -12,8 +12,10 @@ import { BUILD_SETTINGS } from '../build-settings.model';
  * tell "nothing stored" from "could not look" (and never writes defaults
  * over a record it could not read). Writing, removing and clearing reject
  * when the backend refuses (a full disk, a closed database) or hangs, so that
- * a caller can tell a lost write from a kept one. Every stand-in of the store
- * keeps this contract.
+ * a caller can tell a lost write from a kept one. Every change is announced
+ * to the watchers (`watch`) as it starts, before the backend is asked, so
+ * that a copy kept in memory never outlives what the store holds. Every
+ * stand-in of the store keeps this contract.
  */
 @Injectable({
   providedIn: 'root',
@@ -25,6 +27,21 @@ import { BUILD_SETTINGS } from '../build-settings.model';
     ),
 })
 export abstract class KeyValueStore {
+  private readonly watchers: ((key: string | undefined) => void)[] = [];
+
+  /**
+   * Tells `watcher` of every change as it starts: the key written or
+   * removed, or undefined when the whole store is cleared.
+   */
+  watch(watcher: (key: string | undefined) => void): void {
+    this.watchers.push(watcher);
+  }
+
+  /** Announces a change to the watchers; called by every write, removal and clearing first. */
+  protected changing(key?: string): void {
+    for (const watcher of this.watchers) watcher(key);
+  }
+
   /**
    * The stored value, undefined when nothing is stored; rejects when the
    * store cannot be read, with a `StoreTimeoutError` (whose `late` may still
@@ -218,14 +235,17 @@ export class DeviceStore extends KeyValueStore {
   }
 
   async set<T>(key: string, value: T): Promise<void> {
+    this.changing(key);
     await this.limited(() => this.backend(key).set(key, value), `writing ${key}`);
   }
 
   async remove(key: string): Promise<void> {
+    this.changing(key);
     await this.limited(() => this.backend(key).remove(key), `removing ${key}`);
   }
 
   async clear(): Promise<void> {
+    this.changing();
     // Both are cleared even when one of them fails; the failure is reported afterwards.
     const results = await Promise.allSettled([
       this.limited(() => this.answers.clear(), 'clearing the answers'),

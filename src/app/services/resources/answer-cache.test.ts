@@ -19,6 +19,7 @@ import {
   open,
   only,
   lines,
+  table,
 } from './resources.testing';
 
 describe('Stored answers', () => {
@@ -322,6 +323,156 @@ describe('Stored answers', () => {
       expect(failures).toHaveLength(1);
       expect(lines('REQUEST-ERROR')).toHaveLength(1);
       expect(store.entries.get('MATCH-TABLE')).toEqual(stored);
+    });
+  });
+
+  describe('the copy in memory of what the store holds', () => {
+    const OLD = table('stored');
+    const NEW = table('fresh');
+    const OTHER = table('written by another');
+
+    /** Reads of the store so far. */
+    const reads = () => vi.mocked(store.get).mock.calls.length;
+
+    it.each<[string, () => Promise<void>, unknown]>([
+      [
+        'read from the store',
+        async () => {
+          store.entries.set('MATCH-TABLE', envelope('MATCH-TABLE', OLD, MIN));
+          watch(data.matchTable.get());
+          await settle();
+        },
+        OLD,
+      ],
+      [
+        'stored as a fresh answer',
+        async () => {
+          watch(data.matchTable.get());
+          await settle();
+          only().req.flush({ data: NEW });
+          await settle();
+        },
+        NEW,
+      ],
+    ])(
+      'an entry %s is delivered to the next reader at once, without the store',
+      async (_n, first, expected) => {
+        setUp();
+        vi.spyOn(store, 'get');
+        await first();
+        const before = reads();
+        const next = watch(data.matchTable.get());
+        // In the subscriber's own task: nothing awaited.
+        expect(next.values).toEqual([expected]);
+        expect(next.done).toBe(true);
+        expect(reads()).toBe(before);
+        expect(lines('CACHE').length).toBeGreaterThan(0);
+      },
+    );
+
+    it.each<[string, () => Promise<unknown>, unknown[]]>([
+      [
+        'written by another writer',
+        () => store.set('MATCH-TABLE', envelope('MATCH-TABLE', OTHER)),
+        [OTHER],
+      ],
+      [
+        'changed on the phone',
+        async () => store.entries.set('MATCH-TABLE', envelope('MATCH-TABLE', OTHER)),
+        [OTHER],
+      ],
+      ['removed', () => store.remove('MATCH-TABLE'), []],
+      ['cleared with the whole store', () => store.clear(), []],
+    ])('an entry %s since is read from the store again', async (_n, change, expected) => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', OLD, MIN) });
+      watch(data.matchTable.get());
+      await settle();
+      await change();
+      const next = watch(data.matchTable.get());
+      expect(next.values).toEqual([]);
+      await settle();
+      expect(next.values).toEqual(expected);
+      // With nothing stored any more, the table is asked for.
+      if (expected.length === 0) only().req.flush({ data: NEW });
+    });
+
+    it('a fresh answer the store refused is never delivered as stored: the store is read again', async () => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', OLD, 11 * MIN) });
+      watch(data.matchTable.get());
+      await settle();
+      store.failWrites = true;
+      only().req.flush({ data: NEW });
+      await settle();
+      expect(warnings()).toEqual([
+        'Cache: could not store MATCH-TABLE Error: MemoryStore: writing MATCH-TABLE failed',
+      ]);
+      vi.spyOn(store, 'get');
+      const next = watch(data.matchTable.get());
+      await settle();
+      expect(reads()).toBe(1);
+      // What the store still holds, too old: shown, then asked for again.
+      expect(next.values).toEqual([OLD]);
+      store.failWrites = false;
+      only().req.flush({ data: NEW });
+      await settle();
+      expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', NEW));
+    });
+
+    it('a read that a change overtook keeps nothing: the next reader sees the change', async () => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', OLD, MIN) });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const read = store.get.bind(store);
+      vi.spyOn(store, 'get').mockImplementationOnce(async <T>(key: string) => {
+        const value = await read<T>(key);
+        await held;
+        return value;
+      });
+      const first = watch(data.matchTable.get());
+      await settle();
+      store.entries.set('MATCH-TABLE', envelope('MATCH-TABLE', OTHER, 0));
+      release();
+      await settle();
+      expect(first.values).toEqual([OLD]);
+      const next = watch(data.matchTable.get());
+      await settle();
+      expect(next.values).toEqual([OTHER]);
+    });
+
+    it.each<[string, (s: typeof store) => void]>([
+      ['fail', (s) => (s.failReads = true)],
+      ['are still opening', (s) => (s.opening = new Promise<void>(() => undefined))],
+    ])('a store whose reads %s keeps no copy: every reader asks the store', async (_n, slow) => {
+      setUp({ 'MATCH-TABLE': envelope('MATCH-TABLE', OLD, MIN) });
+      slow(store);
+      vi.spyOn(store, 'get');
+      const first = watch(data.matchTable.get());
+      await settle();
+      const second = watch(data.matchTable.get());
+      await settle();
+      expect(reads()).toBe(2);
+      expect([first.values, second.values]).toEqual([[], []]);
+      warnings();
+      // The one request both streams share, as without a copy.
+      only().req.flush({ data: NEW });
+      await settle();
+      expect([first.values, second.values]).toEqual([[NEW], [NEW]]);
+    });
+
+    it('a squad kept under one key answers only for its own team', async () => {
+      const squad = (id: number) => ({ id, players: [] });
+      setUp({
+        'CLUB-CURRENT': envelope('CLUB-CURRENT', [{ team_id: 20 }], MIN),
+        'TEAM-PLAYERS': envelope('TEAM-PLAYERS', squad(20), MIN),
+      });
+      watch(data.teamPlayers.get());
+      await settle();
+      const other = watch(data.teamPlayers.get({ ':teamId': 21 }));
+      await settle();
+      expect(other.values).toEqual([]);
+      only().req.flush({ data: squad(21) });
+      await settle();
+      expect(other.values).toEqual([squad(21)]);
     });
   });
 });

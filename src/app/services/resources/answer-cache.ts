@@ -31,6 +31,9 @@ export interface FirstFound<T> {
   readonly late?: Promise<Hit<T> | undefined>;
 }
 
+/** Every stored entry is wanted. */
+const everything = () => true;
+
 function isEnvelope(value: unknown): value is ApiEnvelope {
   return (
     typeof value === 'object' &&
@@ -42,11 +45,25 @@ function isEnvelope(value: unknown): value is ApiEnvelope {
   );
 }
 
+/** How many checked entries are kept in memory; the least recently used go first. */
+const COPIES = 40;
+
 /**
  * The stored answers: read and checked like a fresh answer, written without
  * being awaited. A failed read and an entry that does not fit both count as
  * nothing stored; a read that runs past the store's time limit is late, not
  * failed.
+ *
+ * An entry read or written in this run is kept in memory, checked, exactly
+ * as long as the store holds it: any change of its key (or a clearing of the
+ * store) drops the copy as it starts, a successful write puts the new entry
+ * in its place, and a read keeps what it found only when no change came in
+ * between. The next reader of that key is answered from the copy at once,
+ * without waiting for the store or checking the entry again: the match page's
+ * game plan reads the schedule that the header read at the start, and shows
+ * it in the pass that creates it (stored rows 225 ms after the tap on the
+ * Match tab before, measured at 4x CPU on a warm start). A store that fails
+ * or is slow leaves no copy behind, so it behaves as without one.
  */
 @Injectable({ providedIn: 'root' })
 export class AnswerCache {
@@ -54,6 +71,47 @@ export class AnswerCache {
   private readonly checks = inject(RECORD_CHECKS);
   /** The writes of answers under way, by storage key. */
   private readonly writing = new Map<string, Promise<void>>();
+  /** Checked copies of what the store holds, by key, the most recently used last. */
+  private readonly copies = new Map<string, StoredEntry>();
+  /** Changes started per key, and clearings of the whole store: what a read must not miss. */
+  private readonly changes = new Map<string, number>();
+  private clearings = 0;
+
+  constructor() {
+    this.store.watch((key) => this.changing(key));
+  }
+
+  /** A change of `key` (or of the whole store) starts: its copy goes. */
+  private changing(key: string | undefined): void {
+    if (key === undefined) {
+      this.clearings++;
+      this.copies.clear();
+      return;
+    }
+    this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
+    this.copies.delete(key);
+  }
+
+  /**
+   * The checked entry under `key` as the store holds it now, when this run
+   * has read or written it (nothing otherwise): at once, without the store.
+   */
+  known<T>(key: string): StoredEntry<T> | undefined {
+    const copy = this.copies.get(key);
+    if (!copy) return undefined;
+    this.copies.delete(key);
+    this.copies.set(key, copy);
+    return copy as StoredEntry<T>;
+  }
+
+  /**
+   * The usable entry under `key` that `known` has for a request with these
+   * parameters (a squad kept under one key answers only for its own team).
+   */
+  knownHit<T>(r: ResourceKind, key: string, params: RequestParams | undefined): Hit<T> | undefined {
+    const entry = this.known<T>(key);
+    return entry && answers(r, entry.data, params) ? { entry, key } : undefined;
+  }
 
   /**
    * The stored envelope under `key`, checked like a fresh answer. A failed
@@ -66,12 +124,20 @@ export class AnswerCache {
   async read<T>(
     r: Pick<Resource<T>, 'type' | 'schema'>,
     key: string,
-    wanted: (entry: StoredEntry) => boolean = () => true,
+    wanted: (entry: StoredEntry) => boolean = everything,
   ): Promise<Found<T>> {
+    const copy = this.known(key);
+    if (copy) return { entry: wanted(copy) ? (copy as StoredEntry<T>) : undefined };
     // The checks load while the store is read (at once when they are in already).
     const loading = firstValueFrom(this.checks());
     loading.catch(() => undefined);
-    const check = (value: unknown) => this.checkStored(r, key, value, loading, wanted);
+    const since = this.stamp(key);
+    const check = async (value: unknown) => {
+      const entry = await this.checkStored(r, key, value, loading, wanted);
+      // Kept only when the read has seen everything: no change started since it began.
+      if (entry && wanted === everything && this.stamp(key) === since) this.keep(key, entry);
+      return entry;
+    };
     try {
       return { entry: await check(await this.store.get<unknown>(key)) };
     } catch (error) {
@@ -122,8 +188,15 @@ export class AnswerCache {
   write(key: string, entry: StoredEntry): void {
     const failed = (error: unknown) => console.warn('Cache: could not store', key, error);
     let done: Promise<void>;
+    // Dropped here too, for a store that does not announce its changes.
+    this.changing(key);
     try {
-      done = this.store.set(key, entry).catch(failed);
+      const writing = this.store.set(key, entry);
+      // The store announced this write as it started; later changes would show in the stamp.
+      const since = this.stamp(key);
+      done = writing.then(() => {
+        if (this.stamp(key) === since) this.keep(key, entry);
+      }, failed);
     } catch (error) {
       failed(error);
       return;
@@ -141,9 +214,21 @@ export class AnswerCache {
 
   /** Removes the entries under `keys`; settles once every removal has ended, done or not. */
   remove(keys: readonly string[]): Promise<unknown> {
+    for (const key of keys) this.changing(key);
     return Promise.allSettled(
       keys.map((key) => Promise.resolve().then(() => this.store.remove(key))),
     );
+  }
+
+  /** Where the store stands for `key`: any change of it, or a clearing, gives another stamp. */
+  private stamp(key: string): string {
+    return `${this.clearings}/${this.changes.get(key) ?? 0}`;
+  }
+
+  private keep(key: string, entry: StoredEntry): void {
+    this.copies.delete(key);
+    this.copies.set(key, entry);
+    if (this.copies.size > COPIES) this.copies.delete(this.copies.keys().next().value as string);
   }
 
   private async checkStored<T>(

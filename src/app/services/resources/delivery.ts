@@ -121,14 +121,20 @@ export class ResourceDelivery {
     // first two weeks) is what the store holds now: it is delivered at once
     // instead of waiting for the store behind a busy start.
     if (this.underWay.answered(r, params)) return fetch();
+    const found = (hit: Hit<T>) => {
+      const age = Date.now() - hit.entry.timestamp;
+      // A timestamp in the future (the phone's clock was wrong) cannot vouch for freshness.
+      const stale = age > r.maxAge || age < 0;
+      return stale ? concat(this.cached(r, key, hit), fetch()) : this.cached(r, key, hit);
+    };
+    // An entry this run has read or written is delivered at once, in the
+    // subscriber's own task: a screen created with it draws it in its first pass.
+    const known = this.cache.knownHit<T>(r, key, params);
+    if (known) return found(known);
     return from(this.cache.readFirst(r, key, alternates, params)).pipe(
       switchMap(({ hit, late }) => {
         if (late) return this.deliverLate(r, key, late, fetch);
-        if (!hit) return fetch();
-        const age = Date.now() - hit.entry.timestamp;
-        // A timestamp in the future (the phone's clock was wrong) cannot vouch for freshness.
-        const stale = age > r.maxAge || age < 0;
-        return stale ? concat(this.cached(r, key, hit), fetch()) : this.cached(r, key, hit);
+        return hit ? found(hit) : fetch();
       }),
     );
   }

@@ -33,9 +33,10 @@ describe('Requests under way', () => {
       ]);
       expect([a.done, b.done]).toEqual([true, true]);
       expect(store.entries.get('MATCH-TABLE')).toEqual(envelope('MATCH-TABLE', table('new')));
-      // Once answered, the store speaks for the resource again: no request.
-      expect(watch(data.matchTable.get()).values).toEqual([]);
+      // Once answered, the store speaks for the resource again: its entry, no request.
+      const c = watch(data.matchTable.get());
       await settle();
+      expect(c.values).toEqual([table('new')]);
       http.expectNone(() => true);
     });
 

@@ -1,7 +1,16 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { firstValueFrom } from 'rxjs';
+import { buildSettings } from '../../../build-settings';
+import { BUILD_SETTINGS } from '../../../build-settings.model';
+import { DataService } from '../../../services/data.service';
+import { MemoryStore } from '../../../services/memory-store';
+import { KeyValueStore } from '../../../services/store.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchRecord } from '../../../services/records';
 import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
@@ -59,6 +68,28 @@ describe('GameplanComponent', () => {
     fixture.detectChanges();
     expect(plan.next()).toBe(2);
     expect(rows()[2].classList).toContain('next');
+  });
+
+  it('draws the schedule read at the start in the pass that creates it', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const season = [m(1, 'post-event'), m(2, 'pre-event')];
+    const stored = { type: 'MATCH-SCHEDULE', data: season, timestamp: Date.now() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: BUILD_SETTINGS, useValue: buildSettings },
+        { provide: KeyValueStore, useValue: new MemoryStore({ 'MATCH-SCHEDULE': stored }) },
+      ],
+    });
+    // The match header read it while the app started.
+    await firstValueFrom(TestBed.inject(DataService).matchSchedule.get());
+    const fixture = TestBed.createComponent(GameplanComponent);
+    fixture.detectChanges();
+    const rows = fixture.nativeElement.querySelectorAll('app-gameplan-item');
+    expect(rows).toHaveLength(2);
+    expect(rows[1].classList).toContain('next');
   });
 
   it('draws a long season in steps, keeps drawn rows on a fresh answer and marks the next match', () => {
