@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { appBuildEnv } from '../scripts/tools.mjs';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -24,9 +25,10 @@ export interface Build {
 /** The Angular CLI on the Node that runs the bench (the project's own, through npm run bench). */
 const NG = require.resolve('@angular/cli/bin/ng.js');
 
-function ng(cwd: string, args: string[]): void {
+function ng(cwd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
   const r = spawnSync(process.execPath, [NG, ...args], {
     cwd,
+    env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (r.status !== 0) throw new Error(`"ng ${args.join(' ')}" failed in ${cwd}`);
@@ -55,7 +57,12 @@ export function buildBoth(skip: boolean): { app: Build; baseline: Build } {
       stdio: 'inherit',
     });
     if (info.status !== 0) throw new Error('scripts/build-info.mjs failed');
-    ng(ROOT, ['build', '--configuration', 'demo', '--output-path', appOut, ...flags]);
+    // The fan app as `npm run build` makes it; the baseline as Angular builds any app.
+    ng(
+      ROOT,
+      ['build', '--configuration', 'demo', '--output-path', appOut, ...flags],
+      appBuildEnv(),
+    );
     ng(join(ROOT, 'bench/baseline'), [
       'build',
       '--output-path',

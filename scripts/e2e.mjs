@@ -1,7 +1,7 @@
 // Browser tests: a production build that talks to the stand-in, served with
 // the stand-in, driven by Playwright in the Chromium found on PATH.
 import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
-import { requireSupportedNode, runScript, runTool } from './tools.mjs';
+import { appBuildEnv, requireSupportedNode, runScript, runTool } from './tools.mjs';
 
 requireSupportedNode();
 if (!findChromium()) {
@@ -10,7 +10,7 @@ if (!findChromium()) {
 }
 await import('./build-info.mjs');
 if (!process.env.E2E_SKIP_BUILD) {
-  runTool('@angular/cli', 'ng', ['build', '--configuration', 'demo']);
+  runTool('@angular/cli', 'ng', ['build', '--configuration', 'demo'], { env: appBuildEnv() });
   // The build has just reported what it bundles: the licences page must credit exactly that.
   runScript('licenses', ['--check', '--from', 'www/3rdpartylicenses.txt']);
 }

@@ -26,7 +26,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { requireSupportedNode, toolCommand } from './tools.mjs';
+import { appBuildEnv, requireSupportedNode, toolCommand } from './tools.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const target = `${root}src/app/pages/more/licenses/licence-list.ts`;
@@ -172,7 +172,11 @@ function reportOfFreshBuild() {
       '--output-path',
       out,
     ]);
-    const build = spawnSync(ng, args, { cwd: root, stdio: ['ignore', 'inherit', 'inherit'] });
+    const build = spawnSync(ng, args, {
+      cwd: root,
+      env: appBuildEnv(),
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
     if (build.status !== 0) throw new Error('The production build failed');
     const report = findReport(out);
     if (!report) throw new Error('The production build wrote no 3rdpartylicenses.txt');

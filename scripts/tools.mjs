@@ -36,6 +36,27 @@ export function requireSupportedNode() {
   process.exit(1);
 }
 
+/**
+ * The environment of every build of the app (`npm run build`, the browser tests'
+ * and the benchmarks' builds, the licence check's).
+ *
+ * Angular 22's builder adds, by default, a Rolldown pass over esbuild's output
+ * that merges all code of the first download into one main file. The phone then
+ * compiles and runs that one 500 kB file in a single task before the app can
+ * start: at 4x CPU a cold start got a task of about 120 ms of its own, its
+ * blocking time rose from about 155 to about 230 ms and its first news card from
+ * about 780 to about 820 ms. Without the pass the first download stays in
+ * esbuild's chunks, each compiled as it arrives, and blocking time and first
+ * card are back where they were on Angular 21 (cold blocking about 155 ms). The
+ * price is about 16 kB more compressed JavaScript, since each chunk is
+ * compressed on its own; the app reads its files from its own package on the
+ * phone. A value set by the caller is kept, so `NG_BUILD_OPTIMIZE_CHUNKS=1`
+ * builds with the pass for a comparison.
+ */
+export function appBuildEnv(env = process.env) {
+  return { ...env, NG_BUILD_OPTIMIZE_CHUNKS: env.NG_BUILD_OPTIMIZE_CHUNKS ?? '0' };
+}
+
 /** The file of a package's command, e.g. binOf('@angular/cli', 'ng'). */
 export function binOf(pkg, name) {
   const manifestPath = require.resolve(`${pkg}/package.json`);
