@@ -57,18 +57,18 @@ export function buildBoth(skip: boolean): { app: Build; baseline: Build } {
       stdio: 'inherit',
     });
     if (info.status !== 0) throw new Error('scripts/build-info.mjs failed');
-    // The fan app as `npm run build` makes it; the baseline as Angular builds any app.
+    // Both as `npm run build` makes the fan app, so that the figures compare
+    // the apps and not two ways of building them.
     ng(
       ROOT,
       ['build', '--configuration', 'demo', '--output-path', appOut, ...flags],
       appBuildEnv(),
     );
-    ng(join(ROOT, 'bench/baseline'), [
-      'build',
-      '--output-path',
-      relative(join(ROOT, 'bench/baseline'), baseOut),
-      ...flags,
-    ]);
+    ng(
+      join(ROOT, 'bench/baseline'),
+      ['build', '--output-path', relative(join(ROOT, 'bench/baseline'), baseOut), ...flags],
+      appBuildEnv(),
+    );
   }
   const app = located(appOut);
   const baseline = located(baseOut);
