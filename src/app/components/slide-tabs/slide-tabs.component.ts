@@ -86,9 +86,6 @@ export class SlideTabsComponent implements OnInit, SlideTabsControl {
   readonly slidesHeaderLoaded = signal(false);
   /** How many sub-pages, counted from the first, may be created. */
   readonly slidesLoaded = signal(0);
-  /** The content row is in the page (with the sub-page in view); its slider comes a task later. */
-  protected readonly rowBuilt = signal(false);
-  private slidersStarted = false;
   private readonly refresh = this.tasks.slot();
   private readonly layout = this.tasks.slot();
   protected readonly screens: SubPageScreens;
@@ -112,23 +109,16 @@ export class SlideTabsComponent implements OnInit, SlideTabsControl {
       )
       .subscribe(() => this.slideHeaderChanged());
 
-    // The start is split into tasks of its own, so that the first sub-page's
-    // screen is not held up by the sliders' size reads: after the page's first
-    // render the content row comes with the first sub-page, then the strip's
-    // slider (the titles show), then the content row's slider and the loader.
-    afterNextRender(() => {
-      this.tasks.nextTask(() => this.rowBuilt.set(true));
-    });
+    // The start runs in the rendering pass that puts the page in, so the
+    // first frame of the page already shows its first sub-page: the strip's
+    // slider once the titles are drawn, which builds the content row; the
+    // content row's slider once its slides are drawn, which lets the first
+    // sub-page be created, in the pass after that.
+    afterNextRender(() => this.initSlideHeader(this.stripEl().nativeElement));
     afterRenderEffect(() => {
       const el = this.contentEl();
-      if (!el || this.slidersStarted) return;
-      this.slidersStarted = true;
-      untracked(() => {
-        this.tasks.nextTask(() => {
-          this.initSlideHeader(this.stripEl().nativeElement);
-          this.tasks.nextTask(() => this.initSlide(el.nativeElement));
-        });
-      });
+      if (!el || this.content) return;
+      untracked(() => this.initSlide(el.nativeElement));
     });
 
     // Other titles: let both sliders re-read their slides and stay on a valid index.

@@ -73,7 +73,11 @@ export class SubPageScreens {
     if (!this.admitted().has(entry)) return false;
     // A stand-in's screen exists already and stays until it is replaced.
     if (this.standIns().get(entry.name) === entry) return true;
-    if (index < this.slidesLoaded()) return true;
+    const loaded = this.slidesLoaded();
+    if (index < loaded) return true;
+    // Until the content row's slider is made (and lets the first sub-page in)
+    // its slides hold only their loading views, which the slider measures.
+    if (loaded === 0) return false;
     return this.createdInView().has(entry) || index === this.inView();
   }
 
