@@ -1,7 +1,17 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, ROUTES } from '@angular/router';
+import { provideRouter, Router, ROUTES } from '@angular/router';
 import { By } from '@angular/platform-browser';
+import { firstValueFrom } from 'rxjs';
+import { buildSettings } from '../../build-settings';
+import { BUILD_SETTINGS } from '../../build-settings.model';
+import { SliderFactory } from '../../components/slider';
+import { FakeSliderFactory } from '../../components/slider.testing';
+import { DataService } from '../../services/data.service';
+import { MemoryStore } from '../../services/memory-store';
+import { KeyValueStore } from '../../services/store.service';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { SubPageSelection, SubPageShown } from '../../components/slide-tabs/sub-page-selection';
 import { SubPageEntry } from '../../components/sub-page-entry';
@@ -239,5 +249,58 @@ describe('MatchPage', () => {
       expect(slots).toEqual([]);
       expect(pageViews).toEqual([]);
     });
+  });
+});
+
+describe('MatchPage opened with a stored schedule', () => {
+  const row = (id: number, status: string): MatchRecord => ({
+    id,
+    event_status: status,
+    round: { id, name: `${id}. Spieltag` },
+    start_date_time: '2019-10-12T15:30:00',
+    start_date_time_quality: 'definite',
+    teams: [
+      { name: 'ReZuz Quarnstetten', club: { id: 139 }, score: { final: 2 } },
+      { name: 'FC Gast', club: { id: 5 }, score: { final: 0 } },
+    ],
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the game plan rows in the rendering pass that creates the page', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const season = [row(1, 'post-event'), row(2, 'pre-event'), row(3, 'pre-event')];
+    const stored = { type: 'MATCH-SCHEDULE', data: season, timestamp: Date.now() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: BUILD_SETTINGS, useValue: buildSettings },
+        { provide: KeyValueStore, useValue: new MemoryStore({ 'MATCH-SCHEDULE': stored }) },
+        { provide: SliderFactory, useClass: FakeSliderFactory },
+      ],
+    });
+    // The match header read the schedule while the app started.
+    await firstValueFrom(TestBed.inject(DataService).matchSchedule.get());
+    // From here on no task runs: only the pass that puts the page in.
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(MatchPage);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const [plan, ...others] = el.querySelectorAll('.slide-tabs-page');
+    expect(plan.querySelectorAll('app-gameplan-item')).toHaveLength(season.length);
+    expect(plan.querySelector('app-gameplan-item.next')).toBe(
+      plan.querySelectorAll('app-gameplan-item')[1],
+    );
+    // The other sub-pages come later, one every 500 ms.
+    expect(others.map((slide) => slide.querySelector('.slide-tabs-screen'))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    // The strip shows its titles, and both sliders are there to be swiped.
+    expect(el.querySelector('.slide-tabs-strip.loaded')).not.toBeNull();
+    expect((TestBed.inject(SliderFactory) as FakeSliderFactory).created).toHaveLength(2);
   });
 });
