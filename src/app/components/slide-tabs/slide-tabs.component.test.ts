@@ -47,6 +47,24 @@ describe('SlideTabsComponent', () => {
       expect(created).toEqual(['News', 'Facebook']);
     });
 
+    it('beneath the splash shows the first sub-page in a task of its own, then the sliders a task each', () => {
+      const fixture = tabs.openAtStart([entry('News'), entry('Facebook')]);
+      expect(created).toEqual([]);
+      advance(1);
+      expect(created).toEqual(['News']);
+      expect(tabs.sliders.created).toHaveLength(0);
+      advance(1);
+      expect(tabs.sliders.created.map((s) => s.options.centeredSlides)).toEqual([true]);
+      expect(fixture.nativeElement.querySelector('.slide-tabs-strip.loaded')).not.toBeNull();
+      expect(tabs.host.shown.map((s) => [s.index, s.name])).toEqual([[0, 'News']]);
+      advance(1);
+      expect(tabs.sliders.created).toHaveLength(2);
+      advance(SUB_PAGE_STEP_MS - 1);
+      expect(created).toEqual(['News']);
+      advance(1);
+      expect(created).toEqual(['News', 'Facebook']);
+    });
+
     it('shows the titles in capitals and creates the first sub-page at once', async () => {
       await create('/tabs/home', [entry('News'), entry('Facebook')]);
       expect(titles()).toEqual(['NEWS', 'FACEBOOK']);

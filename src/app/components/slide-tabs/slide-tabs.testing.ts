@@ -168,6 +168,14 @@ export function slideTabsHarness() {
       return fixture;
     },
 
+    /** Puts up a host with `slides` while the app's first navigation is still running, as at the start. */
+    openAtStart(slides: SubPageEntry[]): ComponentFixture<SlideTabsHost> {
+      fixture = TestBed.createComponent(SlideTabsHost);
+      fixture.componentInstance.slides.set(slides);
+      fixture.detectChanges();
+      return fixture;
+    },
+
     /** A host whose slide tabs have both sliders; what they told it so far is forgotten. */
     async create(
       url: string,

@@ -273,7 +273,7 @@ describe('MatchPage opened with a stored schedule', () => {
     const stored = { type: 'MATCH-SCHEDULE', data: season, timestamp: Date.now() };
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([]),
+        provideRouter([{ path: '**', children: [] }]),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: BUILD_SETTINGS, useValue: buildSettings },
@@ -281,7 +281,8 @@ describe('MatchPage opened with a stored schedule', () => {
         { provide: SliderFactory, useClass: FakeSliderFactory },
       ],
     });
-    // The match header read the schedule while the app started.
+    // The app started on the home tab, and its match header read the schedule.
+    await TestBed.inject(Router).navigateByUrl('/tabs/home');
     await firstValueFrom(TestBed.inject(DataService).matchSchedule.get());
     // From here on no task runs: only the pass that puts the page in.
     vi.useFakeTimers();
