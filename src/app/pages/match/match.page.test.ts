@@ -1,17 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router, ROUTES } from '@angular/router';
+import { Router, ROUTES } from '@angular/router';
 import { By } from '@angular/platform-browser';
 import { firstValueFrom } from 'rxjs';
-import { buildSettings } from '../../build-settings';
-import { BUILD_SETTINGS } from '../../build-settings.model';
 import { SliderFactory } from '../../components/slider';
 import { FakeSliderFactory } from '../../components/slider.testing';
 import { DataService } from '../../services/data.service';
-import { MemoryStore } from '../../services/memory-store';
-import { KeyValueStore } from '../../services/store.service';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { SubPageSelection, SubPageShown } from '../../components/slide-tabs/sub-page-selection';
 import { SubPageEntry } from '../../components/sub-page-entry';
@@ -37,6 +31,7 @@ import {
 import { ScorerComponent } from './scorer/scorer.component';
 import { TableComponent } from './table/table.component';
 import { FakeData, matchTestProviders } from './testing/fake-services';
+import { seasonMatch, storedScheduleProviders } from './testing/stored-schedule';
 
 @Component({ selector: 'app-slide-tabs', template: '' })
 class SlideTabsStub {
@@ -253,31 +248,14 @@ describe('MatchPage', () => {
 });
 
 describe('MatchPage opened with a stored schedule', () => {
-  const row = (id: number, status: string): MatchRecord => ({
-    id,
-    event_status: status,
-    round: { id, name: `${id}. Spieltag` },
-    start_date_time: '2019-10-12T15:30:00',
-    start_date_time_quality: 'definite',
-    teams: [
-      { name: 'ReZuz Quarnstetten', club: { id: 139 }, score: { final: 2 } },
-      { name: 'FC Gast', club: { id: 5 }, score: { final: 0 } },
-    ],
-  });
-
   afterEach(() => vi.useRealTimers());
 
   it('shows the game plan rows in the rendering pass that creates the page', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const season = [row(1, 'post-event'), row(2, 'pre-event'), row(3, 'pre-event')];
-    const stored = { type: 'MATCH-SCHEDULE', data: season, timestamp: Date.now() };
+    const season = [1, 2, 3].map((id) => seasonMatch(id, id === 1 ? 'post-event' : 'pre-event'));
     TestBed.configureTestingModule({
       providers: [
-        provideRouter([{ path: '**', children: [] }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_SETTINGS, useValue: buildSettings },
-        { provide: KeyValueStore, useValue: new MemoryStore({ 'MATCH-SCHEDULE': stored }) },
+        ...storedScheduleProviders(season),
         { provide: SliderFactory, useClass: FakeSliderFactory },
       ],
     });
