@@ -17,8 +17,38 @@ describe('SlideTabsComponent', () => {
   const { create, open, setSlides, advance, titles, activeTitle, strip, content, el } = tabs;
 
   describe('creating the sub-pages', () => {
-    it('shows the first sub-page in a task of its own, before either slider is made', async () => {
+    it('starts strip, content row and first sub-page in the pass that puts the page in, in that order', async () => {
+      // What the page holds each time a slider is made.
+      const seen: { content: boolean; screens: number }[] = [];
+      const make = tabs.sliders.create.bind(tabs.sliders);
+      vi.spyOn(tabs.sliders, 'create').mockImplementation((element, options, events) => {
+        const root = element.closest('app-slide-tabs')!;
+        seen.push({
+          content: root.querySelector('.slide-tabs-content') !== null,
+          screens: root.querySelectorAll('.slide-tabs-screen').length,
+        });
+        return make(element, options, events);
+      });
       const fixture = await open('/tabs/home', [entry('News'), entry('Facebook')]);
+      // No task has run: the one rendering pass did it all.
+      expect(created).toEqual(['News']);
+      expect(tabs.sliders.created.map((s) => s.options.centeredSlides)).toEqual([true, undefined]);
+      expect(fixture.nativeElement.querySelector('.slide-tabs-strip.loaded')).not.toBeNull();
+      // The strip first, before the content row is built; the content row's
+      // slider over its loading views, before the first sub-page is in.
+      expect(seen).toEqual([
+        { content: false, screens: 0 },
+        { content: true, screens: 0 },
+      ]);
+      // The next sub-page follows 500 ms after the content row.
+      advance(SUB_PAGE_STEP_MS - 1);
+      expect(created).toEqual(['News']);
+      advance(1);
+      expect(created).toEqual(['News', 'Facebook']);
+    });
+
+    it('beneath the splash shows the first sub-page in a task of its own, then the sliders a task each', () => {
+      const fixture = tabs.openAtStart([entry('News'), entry('Facebook')]);
       expect(created).toEqual([]);
       advance(1);
       expect(created).toEqual(['News']);
@@ -26,10 +56,12 @@ describe('SlideTabsComponent', () => {
       advance(1);
       expect(tabs.sliders.created.map((s) => s.options.centeredSlides)).toEqual([true]);
       expect(fixture.nativeElement.querySelector('.slide-tabs-strip.loaded')).not.toBeNull();
+      expect(tabs.host.shown.map((s) => [s.index, s.name])).toEqual([[0, 'News']]);
       advance(1);
       expect(tabs.sliders.created).toHaveLength(2);
+      advance(SUB_PAGE_STEP_MS - 1);
       expect(created).toEqual(['News']);
-      advance(SUB_PAGE_STEP_MS);
+      advance(1);
       expect(created).toEqual(['News', 'Facebook']);
     });
 
@@ -231,11 +263,10 @@ describe('SlideTabsComponent', () => {
       ]);
     });
 
-    it('tells the first sub-page once the strip exists on a page just opened', async () => {
-      const fixture = await open('/tabs/match', [SPIELPLAN, TABELLE].map(entry));
-      advance(1); // the content row
-      expect(fixture.componentInstance.shown).toEqual([]);
-      advance(1); // the strip
+    it('tells the first sub-page once, in the pass that opens the page', async () => {
+      await open('/tabs/match', [SPIELPLAN, TABELLE].map(entry));
+      expect(shown()).toEqual([[0, SPIELPLAN]]);
+      advance(SUB_PAGE_STEP_MS);
       expect(shown()).toEqual([[0, SPIELPLAN]]);
     });
 

@@ -86,9 +86,13 @@ export class SlideTabsComponent implements OnInit, SlideTabsControl {
   readonly slidesHeaderLoaded = signal(false);
   /** How many sub-pages, counted from the first, may be created. */
   readonly slidesLoaded = signal(0);
-  /** The content row is in the page (with the sub-page in view); its slider comes a task later. */
-  protected readonly rowBuilt = signal(false);
-  private slidersStarted = false;
+  /** Made by the app's first navigation, beneath the splash (see the constructor). */
+  private readonly beneathSplash = !this.router.navigated;
+  /** Beneath the splash: the content row is in the page ahead of the strip's slider. */
+  protected readonly rowAhead = signal(false);
+  /** Whether the content row is in the page. */
+  protected readonly rowBuilt = computed(() => this.slidesHeaderLoaded() || this.rowAhead());
+  private contentStarted = false;
   private readonly refresh = this.tasks.slot();
   private readonly layout = this.tasks.slot();
   protected readonly screens: SubPageScreens;
@@ -112,17 +116,29 @@ export class SlideTabsComponent implements OnInit, SlideTabsControl {
       )
       .subscribe(() => this.slideHeaderChanged());
 
-    // The start is split into tasks of its own, so that the first sub-page's
-    // screen is not held up by the sliders' size reads: after the page's first
-    // render the content row comes with the first sub-page, then the strip's
-    // slider (the titles show), then the content row's slider and the loader.
-    afterNextRender(() => {
-      this.tasks.nextTask(() => this.rowBuilt.set(true));
-    });
+    if (this.beneathSplash) {
+      // A page the app's first navigation makes is built beneath the splash:
+      // no frame of it is seen yet, and one long task would hold the start
+      // up. There the content row comes with the first sub-page in a task of
+      // its own after the page's first render, then the strip's slider (the
+      // titles show), then the content row's slider and the loader.
+      afterNextRender(() => this.tasks.nextTask(() => this.rowAhead.set(true)));
+    } else {
+      // A page the fan opens starts in the rendering pass that puts it in,
+      // so its first frame already shows the first sub-page: the strip's
+      // slider once the titles are drawn, which builds the content row; the
+      // content row's slider once its slides are drawn, which lets the first
+      // sub-page be created, in the pass after that.
+      afterNextRender(() => this.initSlideHeader(this.stripEl().nativeElement));
+    }
     afterRenderEffect(() => {
       const el = this.contentEl();
-      if (!el || this.slidersStarted) return;
-      this.slidersStarted = true;
+      if (!el || this.contentStarted) return;
+      this.contentStarted = true;
+      if (!this.beneathSplash) {
+        untracked(() => this.initSlide(el.nativeElement));
+        return;
+      }
       untracked(() => {
         this.tasks.nextTask(() => {
           this.initSlideHeader(this.stripEl().nativeElement);
@@ -146,6 +162,9 @@ export class SlideTabsComponent implements OnInit, SlideTabsControl {
       this.entries,
       this.slidesLoaded,
       this.currentSlideActual,
+      // The sub-page in view is created with a content row built ahead of
+      // the sliders, otherwise once the content row's slider lets it in.
+      computed(() => this.rowAhead() || this.slidesLoaded() > 0),
       this.tasks,
     );
 

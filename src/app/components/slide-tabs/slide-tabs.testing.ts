@@ -154,7 +154,7 @@ export function slideTabsHarness() {
     content: (): FakeSlider => sliders.created[1],
     el: (): HTMLElement => harness.fixture.nativeElement as HTMLElement,
 
-    /** Opens `url` and puts up a host with `slides`, before any of the slide tabs' start tasks. */
+    /** Opens `url` and puts up a host with `slides` in one rendering pass, as a navigation does. */
     async open(
       url: string,
       slides: SubPageEntry[],
@@ -164,7 +164,15 @@ export function slideTabsHarness() {
       fixture = TestBed.createComponent(SlideTabsHost);
       fixture.componentInstance.slides.set(slides);
       fixture.componentInstance.selection.set(selection);
-      fixture.detectChanges(); // the titles
+      fixture.detectChanges();
+      return fixture;
+    },
+
+    /** Puts up a host with `slides` while the app's first navigation is still running, as at the start. */
+    openAtStart(slides: SubPageEntry[]): ComponentFixture<SlideTabsHost> {
+      fixture = TestBed.createComponent(SlideTabsHost);
+      fixture.componentInstance.slides.set(slides);
+      fixture.detectChanges();
       return fixture;
     },
 
@@ -175,11 +183,6 @@ export function slideTabsHarness() {
       selection?: SubPageSelection,
     ): Promise<SlideTabsComponent> {
       const f = await harness.open(url, slides, selection);
-      // One task each: the content row with the first sub-page, the strip's slider, the content's slider.
-      for (let task = 0; task < 3; task++) {
-        vi.advanceTimersByTime(1);
-        f.detectChanges();
-      }
       f.componentInstance.shown.length = 0;
       return f.debugElement.children[0].componentInstance as SlideTabsComponent;
     },

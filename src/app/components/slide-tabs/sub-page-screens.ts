@@ -33,11 +33,13 @@ export class SubPageScreens {
    * @param entries the slide tabs' list
    * @param slidesLoaded how many sub-pages, counted from the first, the loader lets be created
    * @param inView index of the sub-page in view once a transition has ended
+   * @param inViewCreated whether the sub-page in view may be created yet
    */
   constructor(
     private readonly entries: Signal<readonly SubPageEntry[]>,
     private readonly slidesLoaded: Signal<number>,
     private readonly inView: Signal<number>,
+    private readonly inViewCreated: Signal<boolean>,
     tasks: TaskGroup,
   ) {
     this.admissions = tasks.slot();
@@ -74,6 +76,9 @@ export class SubPageScreens {
     // A stand-in's screen exists already and stays until it is replaced.
     if (this.standIns().get(entry.name) === entry) return true;
     if (index < this.slidesLoaded()) return true;
+    // Until then the slides hold only their loading views (which the content
+    // row's slider measures, when it comes first).
+    if (!this.inViewCreated()) return false;
     return this.createdInView().has(entry) || index === this.inView();
   }
 

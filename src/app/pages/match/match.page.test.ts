@@ -2,6 +2,10 @@ import { Component, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, ROUTES } from '@angular/router';
 import { By } from '@angular/platform-browser';
+import { firstValueFrom } from 'rxjs';
+import { SliderFactory } from '../../components/slider';
+import { FakeSliderFactory } from '../../components/slider.testing';
+import { DataService } from '../../services/data.service';
 import { LoadingComponent } from '../../components/loading/loading.component';
 import { SubPageSelection, SubPageShown } from '../../components/slide-tabs/sub-page-selection';
 import { SubPageEntry } from '../../components/sub-page-entry';
@@ -27,6 +31,7 @@ import {
 import { ScorerComponent } from './scorer/scorer.component';
 import { TableComponent } from './table/table.component';
 import { FakeData, matchTestProviders } from './testing/fake-services';
+import { seasonMatch, storedScheduleProviders } from './testing/stored-schedule';
 
 @Component({ selector: 'app-slide-tabs', template: '' })
 class SlideTabsStub {
@@ -239,5 +244,42 @@ describe('MatchPage', () => {
       expect(slots).toEqual([]);
       expect(pageViews).toEqual([]);
     });
+  });
+});
+
+describe('MatchPage opened with a stored schedule', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the game plan rows in the rendering pass that creates the page', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const season = [1, 2, 3].map((id) => seasonMatch(id, id === 1 ? 'post-event' : 'pre-event'));
+    TestBed.configureTestingModule({
+      providers: [
+        ...storedScheduleProviders(season),
+        { provide: SliderFactory, useClass: FakeSliderFactory },
+      ],
+    });
+    // The app started on the home tab, and its match header read the schedule.
+    await TestBed.inject(Router).navigateByUrl('/tabs/home');
+    await firstValueFrom(TestBed.inject(DataService).matchSchedule.get());
+    // From here on no task runs: only the pass that puts the page in.
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(MatchPage);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const [plan, ...others] = el.querySelectorAll('.slide-tabs-page');
+    expect(plan.querySelectorAll('app-gameplan-item')).toHaveLength(season.length);
+    expect(plan.querySelector('app-gameplan-item.next')).toBe(
+      plan.querySelectorAll('app-gameplan-item')[1],
+    );
+    // The other sub-pages come later, one every 500 ms.
+    expect(others.map((slide) => slide.querySelector('.slide-tabs-screen'))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    // The strip shows its titles, and both sliders are there to be swiped.
+    expect(el.querySelector('.slide-tabs-strip.loaded')).not.toBeNull();
+    expect((TestBed.inject(SliderFactory) as FakeSliderFactory).created).toHaveLength(2);
   });
 });

@@ -1,35 +1,18 @@
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
-import { buildSettings } from '../../../build-settings';
-import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { DataService } from '../../../services/data.service';
-import { MemoryStore } from '../../../services/memory-store';
-import { KeyValueStore } from '../../../services/store.service';
 import { GameDayService } from '../../../services/game-day.service';
-import { MatchRecord } from '../../../services/records';
 import { FakeData, matchTestProviders, refresherEvent } from '../testing/fake-services';
+import { seasonMatch, storedScheduleProviders } from '../testing/stored-schedule';
 import { GameplanItemComponent } from './gameplan-item.component';
 import { FIRST_ROWS, GameplanComponent } from './gameplan.component';
 
 registerLocaleData(localeDe);
 
-const m = (id: number, status: string): MatchRecord => ({
-  id,
-  event_status: status,
-  round: { id, name: `${id}. Spieltag` },
-  start_date_time: '2019-10-12T15:30:00',
-  start_date_time_quality: 'definite',
-  teams: [
-    { name: 'ReZuz Quarnstetten', club: { id: 139 }, score: { final: 2 } },
-    { name: 'FC Gast', club: { id: 5 }, score: { final: 0 } },
-  ],
-});
+const m = seasonMatch;
 
 function setup() {
   const data = new FakeData();
@@ -73,16 +56,7 @@ describe('GameplanComponent', () => {
   it('draws the schedule read at the start in the pass that creates it', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const season = [m(1, 'post-event'), m(2, 'pre-event')];
-    const stored = { type: 'MATCH-SCHEDULE', data: season, timestamp: Date.now() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: BUILD_SETTINGS, useValue: buildSettings },
-        { provide: KeyValueStore, useValue: new MemoryStore({ 'MATCH-SCHEDULE': stored }) },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: storedScheduleProviders(season) });
     // The match header read it while the app started.
     await firstValueFrom(TestBed.inject(DataService).matchSchedule.get());
     const fixture = TestBed.createComponent(GameplanComponent);
