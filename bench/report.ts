@@ -238,6 +238,7 @@ export function printReport(r: Results): void {
       ['most requests for one resource', 'maxPerResource', num],
       ['REST requests for fresh resources', 'freshRequests', num],
       ['stored rows in view, from the match tab tap', 'matchRowsFromTap', num],
+      ['frame with the stored rows, counted from the tap', 'matchRowsFrame', num],
       ['stored table shown, from tab tap', 'tableFromTap', num],
       ['stored squad shown, from tab tap', 'squadFromTap', num],
       ['JS heap after GC', 'heap', mb],

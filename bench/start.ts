@@ -371,23 +371,40 @@ function prefixed(prefix: string, o: Record<string, number>): Record<string, num
 
 /**
  * Taps a tab and resolves with the times until a frame shows one of each of
- * `rows` (NaN for one not shown within 10 s).
+ * `rows` (NaN for one not shown within 10 s), and for each the number of
+ * frames the page made from the tap until that one, counting it. A frame is
+ * looked at once its animation callbacks (the app's rendering among them)
+ * and its layout are done, just before it is painted: a resize observer's
+ * first report comes at that point of the frame it was started in.
  */
 const SHOWN_FROM_TAP = `(tab, rows) => new Promise((resolve) => {
   const start = performance.now();
   const times = rows.map(() => Number.NaN);
+  const frames = rows.map(() => Number.NaN);
+  let frame = 0;
   document.querySelector('ion-tab-button[tab="' + tab + '"]')?.click();
   const shown = (row) => Array.from(document.querySelectorAll(row)).some((el) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
-  const frame = () => {
+  const laidOut = () => {
     const at = performance.now();
     rows.forEach((row, i) => {
-      if (Number.isNaN(times[i]) && shown(row)) times[i] = at - start;
+      if (Number.isNaN(times[i]) && shown(row)) {
+        times[i] = at - start;
+        frames[i] = frame;
+      }
     });
-    if (times.every((t) => !Number.isNaN(t)) || at - start > 10000) resolve(times);
-    else requestAnimationFrame(frame);
+    if (times.every((t) => !Number.isNaN(t)) || at - start > 10000) resolve({ times, frames });
+    else requestAnimationFrame(next);
   };
-  requestAnimationFrame(frame);
+  const next = () => {
+    frame++;
+    const seen = new ResizeObserver(() => {
+      seen.disconnect();
+      laidOut();
+    });
+    seen.observe(document.documentElement);
+  };
+  requestAnimationFrame(next);
 })`;
 
 /**
@@ -396,15 +413,21 @@ const SHOWN_FROM_TAP = `(tab, rows) => new Promise((resolve) => {
  * on the tab to the first frame in which the tab shows with the first row
  * laid out in it (the table is the sub-page beside the one in view); NaN when
  * that never came. A row already in the DOM (a tab prepared beneath the
- * splash) counts once its tab shows.
+ * splash) counts once its tab shows. For the game plan also the frame it
+ * came in: 1 when the first frame drawn after the tap shows the rows.
  */
 async function storedScreens(page: Page): Promise<Record<string, number>> {
   // Plain JavaScript text, sent as is (no helpers of the TypeScript runner).
   const open = (tab: string, rows: string[]) =>
     page.evaluate(
       `(${SHOWN_FROM_TAP})(${JSON.stringify(tab)}, ${JSON.stringify(rows)})`,
-    ) as Promise<number[]>;
-  const [matchRows, table] = await open('match', ['app-gameplan-item', 'app-table-item']);
-  const [squad] = await open('squad', ['app-kader-item']);
-  return { matchRowsFromTap: matchRows, tableFromTap: table, squadFromTap: squad };
+    ) as Promise<{ times: number[]; frames: number[] }>;
+  const match = await open('match', ['app-gameplan-item', 'app-table-item']);
+  const squad = await open('squad', ['app-kader-item']);
+  return {
+    matchRowsFromTap: match.times[0],
+    matchRowsFrame: match.frames[0],
+    tableFromTap: match.times[1],
+    squadFromTap: squad.times[0],
+  };
 }
