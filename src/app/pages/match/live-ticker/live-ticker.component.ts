@@ -75,6 +75,79 @@ export function groupsFromOldest(
 }
 
 /**
+ * The first `shown` of the `entries` in groups, each card staying in the
+ * group it stood in among the `previous` groups, so a refresh that brings
+ * one event changes the one group it lands in, wherever it lands (the newest
+ * first order puts a new event below others of the same minute). A new card
+ * joins the group around it; at the border of two groups, the one above it
+ * while that has fewer than `size` cards, else the one below it while that
+ * has, else a group of its own. Without a card of `previous` among them,
+ * the entries are grouped from the oldest (`groupsFromOldest`).
+ */
+export function regroup(
+  entries: readonly TickerEntry[],
+  shown: number,
+  size: number,
+  fresh: ReadonlySet<string>,
+  previous: readonly TickerGroup[] | undefined,
+): TickerGroup[] {
+  const count = Math.min(shown, entries.length);
+  const groupOf = new Map<string, number>();
+  let lastKey = -1;
+  for (const group of previous ?? []) {
+    lastKey = Math.max(lastKey, group.key);
+    for (const entry of group.entries) groupOf.set(entry.key, group.key);
+  }
+  const was = (i: number) => groupOf.get(entries[i].key);
+  let anyKnown = false;
+  // How many cards each old group still has below a position, and the group of the next old card.
+  const remaining = new Map<number, number>();
+  const below: (number | undefined)[] = new Array<number | undefined>(count);
+  let next: number | undefined;
+  for (let i = count - 1; i >= 0; i--) {
+    below[i] = next;
+    const key = was(i);
+    if (key === undefined) continue;
+    anyKnown = true;
+    remaining.set(key, (remaining.get(key) ?? 0) + 1);
+    next = key;
+  }
+  if (!anyKnown) return keepUnchanged(groupsFromOldest(entries, shown, size, fresh), previous);
+
+  const groups: { key: number; entries: TickerEntry[]; fresh: ReadonlySet<string> }[] = [];
+  const closed = new Set<number>();
+  /** The cards a group will hold: those given so far and its old ones still to come. */
+  const cards = (key: number) =>
+    (groups.at(-1)?.key === key ? groups[groups.length - 1].entries.length : 0) +
+    (remaining.get(key) ?? 0);
+  for (let i = 0; i < count; i++) {
+    const entry = entries[i];
+    const above = groups.at(-1);
+    const old = was(i);
+    if (old !== undefined) remaining.set(old, (remaining.get(old) ?? 1) - 1);
+    let key: number;
+    if (old !== undefined && !closed.has(old)) {
+      key = old;
+    } else {
+      // A new card, or one whose group has ended above it (the order changed).
+      const after = below[i];
+      const inside = above !== undefined && after === above.key;
+      if (above && (inside || cards(above.key) < size)) key = above.key;
+      else if (after !== undefined && !closed.has(after) && cards(after) < size) key = after;
+      else key = ++lastKey;
+    }
+    if (above?.key !== key) {
+      if (above) closed.add(above.key);
+      groups.push({ key, entries: [], fresh: NONE_FRESH });
+    }
+    const group = groups[groups.length - 1];
+    group.entries.push(entry);
+    if (fresh.has(entry.key)) group.fresh = fresh;
+  }
+  return keepUnchanged(groups, previous);
+}
+
+/**
  * The `next` groups, each one that holds the very same entries and marks as
  * a group of `previous` replaced by that group: a group that did not change
  * stays the same object, and its cards are not looked at again.
@@ -93,6 +166,13 @@ export function keepUnchanged(
       old.entries.every((entry, i) => entry === group.entries[i]);
     return same ? old : group;
   });
+}
+
+/** What the ticker's groups are made from. */
+interface GroupSource {
+  readonly entries: readonly TickerEntry[];
+  readonly shown: number;
+  readonly fresh: ReadonlySet<string>;
 }
 
 /** The key of an event's card: its id and its content, so an event that changes gets a new card. */
@@ -172,15 +252,18 @@ export class LiveTickerComponent {
   /** Cards of goals and cards that have just arrived, marked for a moment. */
   protected readonly fresh = signal<ReadonlySet<string>>(NONE_FRESH);
   /**
-   * The cards drawn so far in their groups, counted from the oldest, so new
-   * events touch only the top one; the groups that stay as they were are
-   * the same objects as before.
+   * The cards drawn so far in their groups; a card stays in its group, so
+   * new events touch only the groups they land in, and the groups that stay
+   * as they were are the same objects as before.
    */
-  protected readonly visibleGroups = linkedSignal<TickerGroup[], TickerGroup[]>({
-    source: computed(() =>
-      groupsFromOldest(this.shownItems(), this.visibleCount(), CARDS_PER_GROUP, this.fresh()),
-    ),
-    computation: (groups, previous) => keepUnchanged(groups, previous?.value),
+  protected readonly visibleGroups = linkedSignal<GroupSource, TickerGroup[]>({
+    source: computed(() => ({
+      entries: this.shownItems(),
+      shown: this.visibleCount(),
+      fresh: this.fresh(),
+    })),
+    computation: (s, previous) =>
+      regroup(s.entries, s.shown, CARDS_PER_GROUP, s.fresh, previous?.value),
   });
   /** Events arrived above what the fan is reading: the chip takes them to the top. */
   protected readonly newEvents = signal(false);
