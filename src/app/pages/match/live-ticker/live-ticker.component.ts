@@ -22,6 +22,7 @@ import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
 import { sameId } from '../../../domain/ids';
+import { sameData } from '../../../services/resources/auto-refresh';
 import { RefreshEvent } from '../shared/refreshers';
 import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
@@ -175,11 +176,6 @@ interface GroupSource {
   readonly fresh: ReadonlySet<string>;
 }
 
-/** The key of an event's card: its id and its content, so an event that changes gets a new card. */
-export function entryKey(event: MatchEventRecord): string {
-  return `${String(event.id)} ${JSON.stringify(event)}`;
-}
-
 /** The events the fan's eye is drawn to when they arrive. */
 const MARKED_TYPES = ['goal_event', 'card_event'];
 /** How far down the list the fan counts as reading, not looking at the newest events. */
@@ -270,8 +266,8 @@ export class LiveTickerComponent {
   private readonly content = viewChild(IonContent);
   private readonly injector = inject(Injector);
   private scroller?: HTMLElement;
-  /** Counts the whole deliveries (loading, pull-to-refresh): each one gets cards of its own. */
-  private delivery = 0;
+  /** Counts the cards made: each gets a key of its own, and a whole delivery gets new cards. */
+  private cardsMade = 0;
   private stopGrowing?: () => void;
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -331,11 +327,25 @@ export class LiveTickerComponent {
   private update(events: MatchEventRecord[]): void {
     if (!Array.isArray(events)) return;
     const before = this.shownItems();
-    const known = new Map(before.map((e) => [e.key, e]));
-    // An event as it was keeps its entry and so the very record its card was
-    // made with: the card's inputs stay the same and it is not checked again.
-    const entries = this.entries(events).map((e) => known.get(e.key) ?? e);
-    const added = entries.filter((e) => !known.has(e.key));
+    // An event that reads as it did keeps its entry and so the very record its
+    // card was made with: the card's inputs stay the same and it is not checked
+    // again. Events are looked up by their ids, and compared only with those.
+    const byId = new Map<unknown, TickerEntry[]>();
+    for (const entry of before) {
+      const same = byId.get(entry.event.id);
+      if (same) same.push(entry);
+      else byId.set(entry.event.id, [entry]);
+    }
+    const added: TickerEntry[] = [];
+    const entries = this.withCards(events).map((event) => {
+      const same = byId.get(event.id);
+      const at = same?.findIndex((entry) => sameData(entry.event, event)) ?? -1;
+      if (same && at >= 0) return same.splice(at, 1)[0];
+      const entry = this.entry(event);
+      added.push(entry);
+      return entry;
+    });
+    const marked = added.filter((e) => MARKED_TYPES.includes(e.event.event_type ?? ''));
     const scroller = this.scroller;
     const top = scroller?.scrollTop ?? 0;
     const reading = !!scroller && top > READING_PX && added.length > 0;
@@ -348,11 +358,9 @@ export class LiveTickerComponent {
     );
     this.shownItems.set(entries);
     this.fresh.set(
-      prefersReducedMotion()
+      marked.length === 0 || prefersReducedMotion()
         ? NONE_FRESH
-        : new Set(
-            added.filter((e) => MARKED_TYPES.includes(e.event.event_type ?? '')).map((e) => e.key),
-          ),
+        : new Set(marked.map((e) => e.key)),
     );
     this.page.loaded.set(true);
     if (reading) {
@@ -365,11 +373,14 @@ export class LiveTickerComponent {
     if (!grown) this.growList();
   }
 
-  private entries(events: MatchEventRecord[]): TickerEntry[] {
-    const delivery = this.delivery;
-    return events
-      .filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? ''))
-      .map((event) => ({ key: `${delivery} ${entryKey(event)}`, event }));
+  /** The events that get a card; unknown kinds take no room. */
+  private withCards(events: MatchEventRecord[]): MatchEventRecord[] {
+    return events.filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? ''));
+  }
+
+  /** A new card's entry, with a key no other card of this ticker has had. */
+  private entry(event: MatchEventRecord): TickerEntry {
+    return { key: String(this.cardsMade++), event };
   }
 
   private start(match: MatchRecord | undefined): void {
@@ -406,8 +417,7 @@ export class LiveTickerComponent {
     this.liveTickerItems.set(events);
     // The new cards look their players up anew.
     this.squad.renew();
-    this.delivery++;
-    this.shownItems.set(this.entries(events));
+    this.shownItems.set(this.withCards(events).map((event) => this.entry(event)));
     this.fresh.set(NONE_FRESH);
     this.newEvents.set(false);
     this.visibleCount.set(FIRST_CARDS);
