@@ -163,6 +163,8 @@ describe('Automatic refresh', () => {
   it.each<[string, unknown, unknown, boolean]>([
     ['equal records', { a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
     ['a field left out and one undefined', { a: 1, b: undefined }, { a: 1 }, true],
+    ['other fields undefined on each side', { a: undefined, b: 1 }, { b: 1, c: undefined }, true],
+    ['as many fields, other names', { a: 1, b: 2 }, { a: 1, c: 2 }, false],
     ['another value deep down', { a: [{ b: 1 }] }, { a: [{ b: 2 }] }, false],
     ['a list and a record', [1], { 0: 1 }, false],
     ['lists of other lengths', [1, 2], [1], false],

@@ -68,18 +68,34 @@ export class AutoRefresh {
 /**
  * Whether two checked answers hold the same data: the same values in the
  * same lists and records. A field whose value is undefined counts as absent,
- * as it is once stored.
+ * as it is once stored. Walks the fields without making lists of them: a
+ * running match's ticker compares some 300 events at every refresh.
  */
 export function sameData(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    return a.length === b.length && a.every((item, i) => sameData(item, b[i]));
+  const list = Array.isArray(a);
+  if (list !== Array.isArray(b)) return false;
+  if (list) {
+    const x = a as unknown[];
+    const y = b as unknown[];
+    if (x.length !== y.length) return false;
+    for (let i = 0; i < x.length; i++) if (!sameData(x[i], y[i])) return false;
+    return true;
   }
   const ra = a as Record<string, unknown>;
   const rb = b as Record<string, unknown>;
-  const keys = (r: Record<string, unknown>) => Object.keys(r).filter((k) => r[k] !== undefined);
-  const ka = keys(ra);
-  return ka.length === keys(rb).length && ka.every((k) => sameData(ra[k], rb[k]));
+  // Fields of `a` with a value, each the same in `b`; then `b` may have no more of them.
+  let fields = 0;
+  for (const key in ra) {
+    if (!hasOwn(ra, key) || ra[key] === undefined) continue;
+    if (!sameData(ra[key], rb[key])) return false;
+    fields++;
+  }
+  for (const key in rb) if (hasOwn(rb, key) && rb[key] !== undefined) fields--;
+  return fields === 0;
+}
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
 }

@@ -22,6 +22,7 @@ import { DataService } from '../../../services/data.service';
 import { GameDayService } from '../../../services/game-day.service';
 import { MatchEventRecord, MatchRecord } from '../../../services/records';
 import { sameId } from '../../../domain/ids';
+import { sameData } from '../../../services/resources/auto-refresh';
 import { RefreshEvent } from '../shared/refreshers';
 import { SquadLookup } from '../shared/squad-lookup';
 import { Shown, SUB_PAGE_IMPORTS, SubPageLoad, SubPageRefreshEvent } from '../shared/sub-page-load';
@@ -75,6 +76,79 @@ export function groupsFromOldest(
 }
 
 /**
+ * The first `shown` of the `entries` in groups, each card staying in the
+ * group it stood in among the `previous` groups, so a refresh that brings
+ * one event changes the one group it lands in, wherever it lands (the newest
+ * first order puts a new event below others of the same minute). A new card
+ * joins the group around it; at the border of two groups, the one above it
+ * while that has fewer than `size` cards, else the one below it while that
+ * has, else a group of its own. Without a card of `previous` among them,
+ * the entries are grouped from the oldest (`groupsFromOldest`).
+ */
+export function regroup(
+  entries: readonly TickerEntry[],
+  shown: number,
+  size: number,
+  fresh: ReadonlySet<string>,
+  previous: readonly TickerGroup[] | undefined,
+): TickerGroup[] {
+  const count = Math.min(shown, entries.length);
+  const groupOf = new Map<string, number>();
+  let lastKey = -1;
+  for (const group of previous ?? []) {
+    lastKey = Math.max(lastKey, group.key);
+    for (const entry of group.entries) groupOf.set(entry.key, group.key);
+  }
+  const was = (i: number) => groupOf.get(entries[i].key);
+  let anyKnown = false;
+  // How many cards each old group still has below a position, and the group of the next old card.
+  const remaining = new Map<number, number>();
+  const below: (number | undefined)[] = new Array<number | undefined>(count);
+  let next: number | undefined;
+  for (let i = count - 1; i >= 0; i--) {
+    below[i] = next;
+    const key = was(i);
+    if (key === undefined) continue;
+    anyKnown = true;
+    remaining.set(key, (remaining.get(key) ?? 0) + 1);
+    next = key;
+  }
+  if (!anyKnown) return keepUnchanged(groupsFromOldest(entries, shown, size, fresh), previous);
+
+  const groups: { key: number; entries: TickerEntry[]; fresh: ReadonlySet<string> }[] = [];
+  const closed = new Set<number>();
+  /** The cards a group will hold: those given so far and its old ones still to come. */
+  const cards = (key: number) =>
+    (groups.at(-1)?.key === key ? groups[groups.length - 1].entries.length : 0) +
+    (remaining.get(key) ?? 0);
+  for (let i = 0; i < count; i++) {
+    const entry = entries[i];
+    const above = groups.at(-1);
+    const old = was(i);
+    if (old !== undefined) remaining.set(old, (remaining.get(old) ?? 1) - 1);
+    let key: number;
+    if (old !== undefined && !closed.has(old)) {
+      key = old;
+    } else {
+      // A new card, or one whose group has ended above it (the order changed).
+      const after = below[i];
+      const inside = above !== undefined && after === above.key;
+      if (above && (inside || cards(above.key) < size)) key = above.key;
+      else if (after !== undefined && !closed.has(after) && cards(after) < size) key = after;
+      else key = ++lastKey;
+    }
+    if (above?.key !== key) {
+      if (above) closed.add(above.key);
+      groups.push({ key, entries: [], fresh: NONE_FRESH });
+    }
+    const group = groups[groups.length - 1];
+    group.entries.push(entry);
+    if (fresh.has(entry.key)) group.fresh = fresh;
+  }
+  return keepUnchanged(groups, previous);
+}
+
+/**
  * The `next` groups, each one that holds the very same entries and marks as
  * a group of `previous` replaced by that group: a group that did not change
  * stays the same object, and its cards are not looked at again.
@@ -95,9 +169,11 @@ export function keepUnchanged(
   });
 }
 
-/** The key of an event's card: its id and its content, so an event that changes gets a new card. */
-export function entryKey(event: MatchEventRecord): string {
-  return `${String(event.id)} ${JSON.stringify(event)}`;
+/** What the ticker's groups are made from. */
+interface GroupSource {
+  readonly entries: readonly TickerEntry[];
+  readonly shown: number;
+  readonly fresh: ReadonlySet<string>;
 }
 
 /** The events the fan's eye is drawn to when they arrive. */
@@ -172,23 +248,26 @@ export class LiveTickerComponent {
   /** Cards of goals and cards that have just arrived, marked for a moment. */
   protected readonly fresh = signal<ReadonlySet<string>>(NONE_FRESH);
   /**
-   * The cards drawn so far in their groups, counted from the oldest, so new
-   * events touch only the top one; the groups that stay as they were are
-   * the same objects as before.
+   * The cards drawn so far in their groups; a card stays in its group, so
+   * new events touch only the groups they land in, and the groups that stay
+   * as they were are the same objects as before.
    */
-  protected readonly visibleGroups = linkedSignal<TickerGroup[], TickerGroup[]>({
-    source: computed(() =>
-      groupsFromOldest(this.shownItems(), this.visibleCount(), CARDS_PER_GROUP, this.fresh()),
-    ),
-    computation: (groups, previous) => keepUnchanged(groups, previous?.value),
+  protected readonly visibleGroups = linkedSignal<GroupSource, TickerGroup[]>({
+    source: computed(() => ({
+      entries: this.shownItems(),
+      shown: this.visibleCount(),
+      fresh: this.fresh(),
+    })),
+    computation: (s, previous) =>
+      regroup(s.entries, s.shown, CARDS_PER_GROUP, s.fresh, previous?.value),
   });
   /** Events arrived above what the fan is reading: the chip takes them to the top. */
   protected readonly newEvents = signal(false);
   private readonly content = viewChild(IonContent);
   private readonly injector = inject(Injector);
   private scroller?: HTMLElement;
-  /** Counts the whole deliveries (loading, pull-to-refresh): each one gets cards of its own. */
-  private delivery = 0;
+  /** Counts the cards made: each gets a key of its own, and a whole delivery gets new cards. */
+  private cardsMade = 0;
   private stopGrowing?: () => void;
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
@@ -248,11 +327,25 @@ export class LiveTickerComponent {
   private update(events: MatchEventRecord[]): void {
     if (!Array.isArray(events)) return;
     const before = this.shownItems();
-    const known = new Map(before.map((e) => [e.key, e]));
-    // An event as it was keeps its entry and so the very record its card was
-    // made with: the card's inputs stay the same and it is not checked again.
-    const entries = this.entries(events).map((e) => known.get(e.key) ?? e);
-    const added = entries.filter((e) => !known.has(e.key));
+    // An event that reads as it did keeps its entry and so the very record its
+    // card was made with: the card's inputs stay the same and it is not checked
+    // again. Events are looked up by their ids, and compared only with those.
+    const byId = new Map<unknown, TickerEntry[]>();
+    for (const entry of before) {
+      const same = byId.get(entry.event.id);
+      if (same) same.push(entry);
+      else byId.set(entry.event.id, [entry]);
+    }
+    const added: TickerEntry[] = [];
+    const entries = this.withCards(events).map((event) => {
+      const same = byId.get(event.id);
+      const at = same?.findIndex((entry) => sameData(entry.event, event)) ?? -1;
+      if (same && at >= 0) return same.splice(at, 1)[0];
+      const entry = this.entry(event);
+      added.push(entry);
+      return entry;
+    });
+    const marked = added.filter((e) => MARKED_TYPES.includes(e.event.event_type ?? ''));
     const scroller = this.scroller;
     const top = scroller?.scrollTop ?? 0;
     const reading = !!scroller && top > READING_PX && added.length > 0;
@@ -265,11 +358,9 @@ export class LiveTickerComponent {
     );
     this.shownItems.set(entries);
     this.fresh.set(
-      prefersReducedMotion()
+      marked.length === 0 || prefersReducedMotion()
         ? NONE_FRESH
-        : new Set(
-            added.filter((e) => MARKED_TYPES.includes(e.event.event_type ?? '')).map((e) => e.key),
-          ),
+        : new Set(marked.map((e) => e.key)),
     );
     this.page.loaded.set(true);
     if (reading) {
@@ -282,11 +373,14 @@ export class LiveTickerComponent {
     if (!grown) this.growList();
   }
 
-  private entries(events: MatchEventRecord[]): TickerEntry[] {
-    const delivery = this.delivery;
-    return events
-      .filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? ''))
-      .map((event) => ({ key: `${delivery} ${entryKey(event)}`, event }));
+  /** The events that get a card; unknown kinds take no room. */
+  private withCards(events: MatchEventRecord[]): MatchEventRecord[] {
+    return events.filter((e) => !!e && TICKER_EVENT_TYPES.includes(e.event_type ?? ''));
+  }
+
+  /** A new card's entry, with a key no other card of this ticker has had. */
+  private entry(event: MatchEventRecord): TickerEntry {
+    return { key: String(this.cardsMade++), event };
   }
 
   private start(match: MatchRecord | undefined): void {
@@ -323,8 +417,7 @@ export class LiveTickerComponent {
     this.liveTickerItems.set(events);
     // The new cards look their players up anew.
     this.squad.renew();
-    this.delivery++;
-    this.shownItems.set(this.entries(events));
+    this.shownItems.set(this.withCards(events).map((event) => this.entry(event)));
     this.fresh.set(NONE_FRESH);
     this.newEvents.set(false);
     this.visibleCount.set(FIRST_CARDS);
