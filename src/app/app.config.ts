@@ -1,4 +1,4 @@
-import { provideHttpClient, withXhr } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -22,7 +22,9 @@ export const appConfig: ApplicationConfig = {
     provideIonic({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
-    provideHttpClient(withXhr()),
+    // Angular's standard fetch backend: it is part of every HTTP client set-up, so asking
+    // for the XHR one instead would put two backends into the first download.
+    provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'de' },
     { provide: BUILD_SETTINGS, useValue: buildSettings },
     // The stored choices point the API client at its service before the root component starts.

@@ -1,34 +1,13 @@
 import { DestroyRef, inject } from '@angular/core';
+import { Cancel, IdleWait, later, whenIdle } from './timers';
 
-/** Stops a scheduled piece of work that has not run yet; calling it later does nothing. */
-export type Cancel = () => void;
-
-/** Runs `task` in a task of its own after `ms` (0: after the work running now). */
-export function later(ms: number, task: () => void): Cancel {
-  const timer = setTimeout(task, ms);
-  return () => clearTimeout(timer);
-}
+// The start's own timers (see ./timers); screens take them from here with the rest.
+export { later, whenIdle };
+export type { Cancel, IdleWait };
 
 /** Runs `task` in the next task, after the work running now and what it lets the page draw. */
 export function nextTask(task: () => void): Cancel {
   return later(0, task);
-}
-
-/** How long work waits for an idle moment. */
-export interface IdleWait {
-  /** The longest the browser may keep the work waiting for an idle moment. */
-  readonly deadlineMs: number;
-  /** Where the browser tells no idle moments, the work runs this much later instead. */
-  readonly fallbackMs: number;
-}
-
-/** Runs `task` when the browser is idle, at the latest after the wait's deadline. */
-export function whenIdle(task: () => void, wait: IdleWait): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => task(), { timeout: wait.deadlineMs });
-    return () => cancelIdleCallback(id);
-  }
-  return later(wait.fallbackMs, task);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Injectable, signal } from '@angular/core';
-import { later, whenIdle } from '../platform/scheduling';
+import { later, whenIdle } from '../platform/timers';
 
 /** The longest the home tab's first content is waited for (offline with nothing stored it never comes). */
 export const HOME_CONTENT_WAIT_MS = 3000;

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
+import { screenRoutes } from '../components/screen-routes';
 import { loadMatchPage, loadSquadPage } from './tab-screens';
 import { TabsPage } from './tabs.page';
 
@@ -33,6 +34,6 @@ export const TAB_ROUTES: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(TAB_ROUTES)],
+  providers: [screenRoutes(TAB_ROUTES)],
 })
 export class TabsPageModule {}

@@ -1,4 +1,3 @@
-import { NgComponentOutlet } from '@angular/common';
 import {
   afterNextRender,
   afterRenderEffect,
@@ -26,6 +25,7 @@ import { LoadingComponent } from '../loading/loading.component';
 import { Slider, SliderFactory } from '../slider';
 import { SubPageEntry } from '../sub-page-entry';
 import { SlideTabsControl, SubPageSelection, SubPageShown } from './sub-page-selection';
+import { SubPageScreenDirective } from './sub-page-screen.directive';
 import { SubPageScreens } from './sub-page-screens';
 
 /** Time between the creation of two sub-pages. */
@@ -49,7 +49,7 @@ const LAYOUT_IDLE: IdleWait = { deadlineMs: 300, fallbackMs: 50 };
   selector: 'app-slide-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
-  imports: [NgComponentOutlet, LoadingComponent],
+  imports: [SubPageScreenDirective, LoadingComponent],
   templateUrl: './slide-tabs.component.html',
   styleUrl: './slide-tabs.component.scss',
 })

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../components/screen-routes';
 import { MatchPage } from './match.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: MatchPage }])],
+  providers: [screenRoutes([{ path: '', component: MatchPage }])],
 })
 export class MatchPageModule {}

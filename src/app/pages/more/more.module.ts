@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../components/screen-routes';
 import { MorePage } from './more.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: MorePage }])],
+  providers: [screenRoutes([{ path: '', component: MorePage }])],
 })
 export class MorePageModule {}

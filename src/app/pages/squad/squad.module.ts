@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../components/screen-routes';
 import { SquadPage } from './squad.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: SquadPage }])],
+  providers: [screenRoutes([{ path: '', component: SquadPage }])],
 })
 export class SquadPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../../components/screen-routes';
 import { ActivityDetailsPage } from './activity-details.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ActivityDetailsPage }])],
+  providers: [screenRoutes([{ path: '', component: ActivityDetailsPage }])],
 })
 export class ActivityDetailsPageModule {}

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../../components/screen-routes';
 import { DataPage } from './data.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: DataPage }])],
+  providers: [screenRoutes([{ path: '', component: DataPage }])],
 })
 export class DataPageModule {}

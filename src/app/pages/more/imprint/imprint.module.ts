@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../../components/screen-routes';
 import { ImprintPage } from './imprint.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ImprintPage }])],
+  providers: [screenRoutes([{ path: '', component: ImprintPage }])],
 })
 export class ImprintPageModule {}

@@ -18,11 +18,6 @@ export const LICENCE_LIST: LicenceList = {
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
       },
       {
-        packageName: '@angular/forms',
-        version: '22.3.4',
-        licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },
-      },
-      {
         packageName: '@angular/platform-browser',
         version: '22.3.4',
         licenses: { license: [{ name: 'MIT', url: 'https://spdx.org/licenses/MIT.html' }] },

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../../components/screen-routes';
 import { LicensesPage } from './licenses.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: LicensesPage }])],
+  providers: [screenRoutes([{ path: '', component: LicensesPage }])],
 })
 export class LicensesPageModule {}

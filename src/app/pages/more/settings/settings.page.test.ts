@@ -133,6 +133,31 @@ describe('SettingsPage', () => {
     expect(page.toggle('News').disabled).toBe(false);
   });
 
+  describe('the appearance choice', () => {
+    const group = (page: Harness) =>
+      page.root.querySelector('ion-radio-group') as HTMLElement & { value: string };
+
+    it.each([
+      ['none stored', undefined, 'system'],
+      ['"Hell" stored', 'light', 'light'],
+      ['"Dunkel" stored', 'dark', 'dark'],
+    ] as const)('shows the stored look (%s)', async (_, stored, shown) => {
+      const page = await open({}, { ...STORED, appearance: stored });
+      expect(group(page).value).toBe('system');
+      await arrive(page);
+      expect(group(page).value).toBe(shown);
+    });
+
+    it('saves the whole record with the look chosen', async () => {
+      const page = await open();
+      await arrive(page);
+      group(page).dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'dark' } }));
+      page.fixture.detectChanges();
+      expect(settingsService.set).toHaveBeenCalledWith({ ...STORED, appearance: 'dark' });
+      expect(group(page).value).toBe('dark');
+    });
+  });
+
   it('shows the German texts', async () => {
     const page = await open();
     for (const text of [

@@ -17,8 +17,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
-import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BUILD_SETTINGS } from '../../../build-settings.model';
 import { PageBack } from '../../../components/page-frame/page-back';
@@ -31,6 +29,7 @@ import {
 } from '../../../services/settings.model';
 import { SettingsService } from '../../../services/settings.service';
 import { KeyValueStore } from '../../../services/store.service';
+import { SettingChoice, SettingSwitch } from './setting-controls';
 
 /** Two taps on the title within this time count as a double tap. */
 const DOUBLE_TAP_MS = 400;
@@ -47,8 +46,8 @@ const DOUBLE_TAP_MS = 400;
     IonListHeader,
     IonItem,
     IonLabel,
-    IonToggle,
-    IonRadioGroup,
+    SettingSwitch,
+    SettingChoice,
     IonRadio,
   ],
   templateUrl: './settings.page.html',
@@ -85,7 +84,7 @@ export class SettingsPage implements OnInit {
   private lastTitleTap = 0;
 
   /** The switches, each named by the flag it shows. */
-  private readonly switches = viewChildren(IonToggle, { read: ElementRef });
+  private readonly switches = viewChildren(SettingSwitch, { read: ElementRef });
 
   constructor() {
     // A switch keeps the state the finger gave it, and a binding writes only

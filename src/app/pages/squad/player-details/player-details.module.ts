@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
+import { screenRoutes } from '../../../components/screen-routes';
 import { PlayerDetailsPage } from './player-details.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: PlayerDetailsPage }])],
+  providers: [screenRoutes([{ path: '', component: PlayerDetailsPage }])],
 })
 export class PlayerDetailsPageModule {}
