@@ -182,7 +182,10 @@ function tracing(cdp: CDPSession): LiveTracer {
 /**
  * The main thread's work between the mark `from` and the end of the first
  * frame painted after the mark `card` (and, apart, until `card` itself): the
- * renderer's top-level tasks on the marks' thread, each clipped to the window.
+ * thread's outermost slices, each clipped to the window. These are its tasks
+ * and the microtask checkpoints the scheduler runs after a task, which the
+ * trace records beside the task and not inside it: a fetch answer's promise
+ * callbacks (reading, checking and handing over the answer) run there.
  */
 export function workBetween(events: TraceEvent[], from: string, card: string) {
   const mark = (name: string) => events.find((e) => e.name === name && e.ph !== 'e');
@@ -190,13 +193,14 @@ export function workBetween(events: TraceEvent[], from: string, card: string) {
   const b = mark(card);
   if (!a || !b) return undefined;
   const onThread = events.filter((e) => e.pid === a.pid && e.tid === a.tid && e.ph === 'X');
-  const tasks = onThread
-    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
-    .sort((x, y) => x.ts - y.ts)
-    // A task nested in another is part of it.
-    .filter(
-      (t, i, all) => !all.slice(0, i).some((o) => o.ts + (o.dur ?? 0) >= t.ts + (t.dur ?? 0)),
-    );
+  const tasks: TraceEvent[] = [];
+  let reach = Number.NEGATIVE_INFINITY;
+  // A slice inside another is part of it.
+  for (const e of [...onThread].sort((x, y) => x.ts - y.ts || (y.dur ?? 0) - (x.dur ?? 0))) {
+    if (e.ts < reach) continue;
+    tasks.push(e);
+    reach = e.ts + (e.dur ?? 0);
+  }
   const end = (t: TraceEvent) => t.ts + (t.dur ?? 0);
   const paint = onThread
     .filter((e) => (e.name === 'Paint' || e.name === 'PrePaint') && e.ts >= b.ts)
@@ -206,14 +210,20 @@ export function workBetween(events: TraceEvent[], from: string, card: string) {
   const sum = (until: number) =>
     tasks.reduce((n, t) => n + Math.max(0, Math.min(end(t), until) - Math.max(t.ts, a.ts)), 0) /
     1000;
-  const inWindow = tasks.filter((t) => end(t) > a.ts && t.ts < to);
+  // A task and the microtask checkpoint right after it hold the thread as one.
+  const held: { ts: number; end: number }[] = [];
+  for (const t of tasks.filter((t) => end(t) > a.ts && t.ts < to)) {
+    const last = held.at(-1);
+    if (last && t.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' && t.ts - last.end < 100) {
+      last.end = end(t);
+    } else {
+      held.push({ ts: t.ts, end: end(t) });
+    }
+  }
   return {
     work: sum(to),
     workToDom: sum(b.ts),
-    longest: Math.max(
-      0,
-      ...inWindow.map((t) => (Math.min(end(t), to) - Math.max(t.ts, a.ts)) / 1000),
-    ),
+    longest: Math.max(0, ...held.map((t) => (Math.min(t.end, to) - Math.max(t.ts, a.ts)) / 1000)),
     painted: !!frameTask,
   };
 }
