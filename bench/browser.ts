@@ -15,6 +15,8 @@ export interface PageProbe {
   /** While recording: every frame as [duration ms, during a gesture 1 / 0]. */
   frames: [number, number][];
   recording: boolean;
+  /** Stops looking for the marks still open. */
+  stopWatching(): void;
 }
 
 /**
@@ -101,6 +103,8 @@ const PROBE = `(watch, usable) => {
     if (open.length === 0) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // Marks still open once a run has what it needs: their checks stay out of what it measures next.
+  state.stopWatching = () => observer.disconnect();
 
   // Gestures: a finger on the screen, or motion of the watched elements.
   let touching = false;

@@ -1,5 +1,13 @@
 import { CDPSession, Page, Route } from '@playwright/test';
-import { cpuSlowDown, newProfileDir, openPhone, sleep, waitForMark, Watch } from './browser';
+import {
+  cpuSlowDown,
+  newProfileDir,
+  openPhone,
+  PageProbe,
+  sleep,
+  waitForMark,
+  Watch,
+} from './browser';
 import { Feeds, splashGone, withoutSplash } from './interaction';
 
 const EVENTS_PATH = /\/api\/clubs\/\d+\/matches\/\d+\/match_events/;
@@ -109,19 +117,45 @@ async function walkTo(page: Page, name: string): Promise<void> {
   }
 }
 
-/** Counts every DOM change inside the ticker and the lineups from now on (read and reset by `mutations`). */
+/**
+ * Counts every DOM change inside the ticker and the lineups from now on (read
+ * and reset by `mutations`), except while `counting(page, false)` has paused it.
+ */
 function countMutations(page: Page): Promise<void> {
   return page.evaluate(() => {
     const seen = { ticker: 0, lineup: 0 };
-    (window as unknown as { __liveMutations: typeof seen }).__liveMutations = seen;
-    new MutationObserver((records) => {
+    const observer = new MutationObserver((records) => {
       for (const r of records) {
         const el = r.target instanceof Element ? r.target : r.target.parentElement;
         if (el?.closest('app-live-ticker')) seen.ticker++;
         else if (el?.closest('app-lineup')) seen.lineup++;
       }
-    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    const live = {
+      __liveMutations: seen,
+      __liveCounting(on: boolean) {
+        if (on) {
+          observer.observe(document, {
+            subtree: true,
+            childList: true,
+            attributes: true,
+            characterData: true,
+          });
+        } else {
+          observer.disconnect();
+        }
+      },
+    };
+    Object.assign(window, live);
+    live.__liveCounting(true);
   });
+}
+
+/** Pauses or resumes `countMutations`, so that its work stays out of a traced refresh. */
+function counting(page: Page, on: boolean): Promise<void> {
+  return page.evaluate((o) => {
+    (window as unknown as { __liveCounting(on: boolean): void }).__liveCounting(o);
+  }, on);
 }
 
 function mutations(page: Page, reset = false): Promise<{ ticker: number; lineup: number }> {
@@ -273,9 +307,14 @@ export async function liveRun(
     await walkTo(page, 'LIVE TICKER');
     const ticker = await unchangedRefresh(page, fed, 'ticker');
 
+    // Only the app's own work is traced: the bench's watchers of the start and of unchanged
+    // answers rest, and the one that marks the new card looks only at added nodes.
+    await page.evaluate(() => (window as unknown as { __bench: PageProbe }).__bench.stopWatching());
+    await counting(page, false);
     await cpuSlowDown(cdp, true);
     await page.evaluate((n) => {
-      new MutationObserver((_, observer) => {
+      new MutationObserver((records, observer) => {
+        if (!records.some((r) => r.addedNodes.length > 0)) return;
         if (document.querySelectorAll('app-live-ticker .separator').length > n) {
           performance.mark('live-new-card');
           (window as unknown as { __liveCard: number }).__liveCard = performance.now();
@@ -306,6 +345,7 @@ export async function liveRun(
     await sleep(1000);
     const events = await trace.stop();
     await cpuSlowDown(cdp, false);
+    await counting(page, true);
     fed.hold();
     await walkTo(page, 'AUFSTELLUNG');
     const lineup = await unchangedRefresh(page, fed, 'lineups');
