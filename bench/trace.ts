@@ -121,7 +121,10 @@ async function refreshTrace(url: string, feeds: Feeds): Promise<void> {
   writeFileSync(join(OUT, 'trace-refresh.json'), JSON.stringify({ traceEvents: events }));
   writeFileSync(join(OUT, 'trace-refresh.cpuprofile'), JSON.stringify(profile));
   const answer = events.find((e) => e.name === 'live-answer' && e.ph !== 'e');
-  console.log(summarise(events, profile, 'refresh', answer?.ts));
+  // The refresh holds no task over 50 ms: its answer's task and its frame are listed.
+  console.log(
+    summarise(events, profile, 'refresh', answer?.ts, Number(process.env['TASK_MS'] ?? 10)),
+  );
   console.log(JSON.stringify(run, null, 2));
 }
 
@@ -176,8 +179,13 @@ function summarise(
   events: TraceEvent[],
   profile: CpuProfile,
   label: string,
-  /** Trace time (µs) that the task times are given from; the first long task by default. */
+  /**
+   * Trace time (µs) that the task times are given from, and before which no
+   * task is listed; the first long task by default.
+   */
   origin?: number,
+  /** The shortest task listed (ms). */
+  minMs = Number(process.env['TASK_MS'] ?? 50),
 ): string {
   const main = events.find(
     (e) => e.name === 'thread_name' && (e.args?.['name'] as string) === 'CrRendererMain',
@@ -188,10 +196,11 @@ function summarise(
       (e) =>
         e.name === 'RunTask' &&
         e.ph === 'X' &&
-        (e.dur ?? 0) > Number(process.env['TASK_MS'] ?? 50) * 1000,
+        (e.dur ?? 0) > minMs * 1000 &&
+        (origin === undefined || e.ts + (e.dur ?? 0) > origin),
     )
     .sort((a, b) => a.ts - b.ts);
-  const lines = [`${label}: ${tasks.length} tasks over 50 ms`];
+  const lines = [`${label}: ${tasks.length} tasks over ${minMs} ms`];
   const zero = origin ?? tasks[0]?.ts ?? 0;
   // Self time per function from the sampled profile, per long task.
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
