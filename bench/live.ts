@@ -39,6 +39,12 @@ export interface LiveRun extends Record<string, number> {
   newEventToDom: number;
   /** The longest of those tasks (ms). */
   newEventLongestTask: number;
+  /**
+   * The browser's own work (ms, 4× CPU) for one more card on top of the same
+   * ticker: a copy of its newest card put there by hand, with no script of the
+   * app running, to the end of the first frame painted with it.
+   */
+  newCardFloor: number;
   /** Cards in the ticker after the refresh (the 300 kept and the new one). */
   tickerCards: number;
   /** DOM changes inside the ticker and the lineups after their unchanged automatic refresh. */
@@ -263,13 +269,43 @@ export function workBetween(events: TraceEvent[], from: string, card: string) {
 }
 
 /**
+ * What the browser alone spends on one more card at the top of the ticker,
+ * the floor under any refresh that brings one: the newest card and its
+ * separator copied in front of it by hand, traced to the end of the first
+ * frame painted after, then taken out again, so the ticker is as it was.
+ */
+async function cardFloor(page: Page, trace: LiveTracer): Promise<number> {
+  await trace.start();
+  const copied = await page.evaluate(() => {
+    const card = document.querySelector('app-live-ticker app-ticker-group')?.firstElementChild;
+    const separator = card?.nextElementSibling;
+    if (!card?.parentNode || !separator) return false;
+    const copies = [card.cloneNode(true), separator.cloneNode(true)];
+    performance.mark('floor-copy');
+    for (const c of copies) card.parentNode.insertBefore(c, card);
+    performance.mark('floor-copied');
+    (window as unknown as { __floorCopies: ChildNode[] }).__floorCopies = copies as ChildNode[];
+    return true;
+  });
+  await sleep(1500);
+  const events = await trace.stop();
+  if (!copied) return Number.NaN;
+  await page.evaluate(() => {
+    for (const c of (window as unknown as { __floorCopies: ChildNode[] }).__floorCopies) c.remove();
+  });
+  const work = workBetween(events, 'floor-copy', 'floor-copied');
+  return work?.painted ? work.work : Number.NaN;
+}
+
+/**
  * One fresh profile: the running match's 300-event ticker and both full
  * lineups fed through request interception. The ticker comes into view; the
  * automatic refresh it asks for then is held until the screen has settled and
  * answered unchanged, while DOM changes inside the ticker and the lineups are
  * counted. At 4× CPU, the ticker's next automatic refresh (the app's own 30 s
  * interval, real time) is answered with one new event on top; a trace sums the
- * main thread's work from that answer to the new card. Then the lineups come
+ * main thread's work from that answer to the new card, and another the
+ * browser's own work for a copied card (`cardFloor`). Then the lineups come
  * into view and their automatic refresh is answered unchanged in the same way.
  */
 export async function liveRun(
@@ -344,6 +380,7 @@ export async function liveRun(
     ).jsonValue()) as number;
     await sleep(1000);
     const events = await trace.stop();
+    const floor = await cardFloor(page, tracer(cdp));
     await cpuSlowDown(cdp, false);
     await counting(page, true);
     fed.hold();
@@ -355,6 +392,7 @@ export async function liveRun(
       newEventWorkToDom: work?.workToDom ?? Number.NaN,
       newEventToDom: cardAt - answeredAt,
       newEventLongestTask: work?.longest ?? Number.NaN,
+      newCardFloor: floor,
       tickerCards: await page.locator('app-live-ticker .separator').count(),
       unchangedTickerMutations: ticker.ticker + lineup.ticker,
       unchangedLineupMutations: ticker.lineup + lineup.lineup,

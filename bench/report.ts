@@ -360,6 +360,12 @@ export function printReport(r: Results): void {
       '',
       '',
     ],
+    [
+      '  … the browser alone: a copy of the newest card put on top, no script',
+      span(v['newCardFloor']),
+      '',
+      '',
+    ],
     ['  … cards in the ticker afterwards', span(v['tickerCards']), '', ''],
     [
       'unchanged answer: DOM changes in the live ticker',
