@@ -88,14 +88,10 @@ export function sameData(a: unknown, b: unknown): boolean {
   // Fields of `a` with a value, each the same in `b`; then `b` may have no more of them.
   let fields = 0;
   for (const key in ra) {
-    if (!hasOwn(ra, key) || ra[key] === undefined) continue;
+    if (!Object.hasOwn(ra, key) || ra[key] === undefined) continue;
     if (!sameData(ra[key], rb[key])) return false;
     fields++;
   }
-  for (const key in rb) if (hasOwn(rb, key) && rb[key] !== undefined) fields--;
+  for (const key in rb) if (Object.hasOwn(rb, key) && rb[key] !== undefined) fields--;
   return fields === 0;
-}
-
-function hasOwn(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
 }
