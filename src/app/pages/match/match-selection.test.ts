@@ -108,6 +108,25 @@ describe('MatchSubPageSelection in the slide tabs', () => {
       expect(activeTitle()).toBe(SPIELTAG);
     });
 
+    it('keeps the rules of a match picked after a hand-over, before that list is drawn', async () => {
+      await create('/tabs/match', six(), selection());
+      const running = match('mid-event');
+      const later = { ...match('pre-event'), id: 2 };
+      gameDay.set(running);
+      rules.handOver(running);
+      // The fan picks another match before the running match's list is drawn.
+      gameDay.matchSlide();
+      gameDay.set(later);
+      tabs.fixture.detectChanges();
+      advance(300);
+      expect(activeTitle()).toBe(SPIELPLAN);
+      expect(gameDay.slideMatch).toBe(true);
+      handOver(later);
+      advance(300);
+      expect(activeTitle()).toBe(SPIELTAG);
+      expect(gameDay.slideMatch).toBe(false);
+    });
+
     it('applies the rules again when the same match is published and handed over again', async () => {
       await create('/tabs/match', six(), selection());
       const running = match('mid-event');

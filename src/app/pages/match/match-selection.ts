@@ -41,6 +41,8 @@ export class MatchSubPageSelection implements SubPageSelection {
   private tabs: SlideTabsControl | undefined;
   private tasks: TaskGroup | undefined;
   private waiting: WaitingRules[] = [];
+  /** How many of the waiting rules were published up to the last hand-over. */
+  private waitingAtHandOver = 0;
 
   /**
    * Subscribes to the game-day state when the slide tabs start, after the
@@ -56,20 +58,24 @@ export class MatchSubPageSelection implements SubPageSelection {
 
   /** The final list for `match` is the page's list now. */
   handOver(match: MatchRecord): void {
+    this.waitingAtHandOver = this.waiting.length;
     this.handedOver.set({ match });
   }
 
   /**
    * The final list for the handed-over match is in place. Rules of matches
    * published before it go: their lists were dropped for this one, and a
-   * raised flag is still raised for this match's own rules.
+   * raised flag is still raised for this match's own rules. A match
+   * published after the hand-over, before the list was drawn (a quick tap
+   * in the game plan), keeps its rules for its own list.
    */
   listDrawn(): void {
     const match = this.handedOver()?.match;
     const tabs = this.tabs;
     if (!match || !tabs) return;
-    const rules = this.waiting.filter((r) => r.match === match);
-    this.waiting = [];
+    const decided = this.waiting.splice(0, this.waitingAtHandOver);
+    this.waitingAtHandOver = 0;
+    const rules = decided.filter((r) => r.match === match);
     for (const rule of rules) {
       if (rule.picked) {
         const status = match.event_status;
